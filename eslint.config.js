@@ -1,0 +1,57 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+// Device and browser facilities are reached through src/platform only, so the app runs the same
+// in a browser and inside the phone shell, and so tests can replace each facility.
+const deviceGlobals = ['window', 'document', 'navigator', 'fetch', 'localStorage', 'sessionStorage', 'XMLHttpRequest', 'EventSource', 'location', 'history'].map(
+  (name) => ({ name, message: `Use the facility in src/platform instead of ${name}.` }),
+)
+const devicePlugins = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message: 'Device plugins are wrapped in src/platform.',
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.sandbox/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Page and component names follow the page registry ("index", "detail"), not two-word names.
+      'vue/multi-word-component-names': 'off',
+      // Prettier-free formatting: these stylistic rules only fight the templates' layout.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      // The service's record fields are lower camel case, but a few (merch_info) are not.
+      camelcase: 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...deviceGlobals],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [devicePlugins, { group: ['vuex'], message: 'Use the typed store from src/store.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/store/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [devicePlugins] }] },
+  },
+)
