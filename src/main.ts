@@ -1,2 +1,12 @@
-import { createApp, h } from 'vue'
-createApp({ render: () => h('div', 'Velmora管理端') }).mount('#app')
+import { createApp } from 'vue'
+import App from './App.vue'
+import { install as installGlobals } from './app/globals'
+import { launch } from './app/launch'
+import { startNavigation } from '@/platform/navigation'
+import './styles/base.css'
+
+const app = createApp(App)
+installGlobals(app)
+app.mount('#app')
+startNavigation()
+void launch()

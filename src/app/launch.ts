@@ -1,0 +1,39 @@
+import { getConfig } from '@/api/common'
+import { APP } from '@/config/app'
+import { feedback } from '@/platform/feedback'
+import { system, type SystemInfo } from '@/platform/system'
+import { Cache, commit } from '@/store'
+import { PLATFORM } from '@/store/keys'
+import { Tips } from '@/utils/util'
+import { failureText } from '@/utils/failure'
+
+interface PublishedApp {
+  version: string
+  download_link: string
+}
+
+/** Stores the device information and checks the published release; runs once per start and never blocks it. */
+export async function launch(): Promise<void> {
+  let info: SystemInfo
+  try {
+    info = await system.getSystemInfo()
+  } catch {
+    return
+  }
+  Cache.set(PLATFORM, info as unknown as Record<string, unknown>)
+  commit('UPPLATFORM', info)
+  try {
+    await checkVersion(info)
+  } catch (error) {
+    Tips({ title: failureText(error, '版本检查失败') })
+  }
+}
+
+async function checkVersion(info: SystemInfo): Promise<void> {
+  const answer = await getConfig({ key: 'about_us' })
+  const published = (JSON.parse(String(answer.data.about_us)) as { merchant?: PublishedApp }).merchant
+  if (!published) throw '版本信息缺失'
+  if (published.version === APP.versionName) return
+  const { confirm } = await feedback.showModal({ title: '发现新版本', content: '请立即更新，体验最新完整功能。' })
+  if (confirm) await system.openUrl({ url: `${published.download_link}/share?update=1&brand=${info.brand}` })
+}

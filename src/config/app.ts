@@ -1,0 +1,16 @@
+/** Build-time identity and settings of the app. */
+export const APP = {
+  name: 'Velmora管理端',
+  versionName: '1.0.0',
+  versionCode: '100',
+  entryPage: 'pages/common/index',
+  /** The app's platform identifier (deployment setting). */
+  platformId: import.meta.env.VITE_PLATFORM_ID ?? 'velmora-staff',
+  /** Host of the share landing page of the customer app (deployment setting). */
+  shareHost: import.meta.env.VITE_SHARE_HOST ?? 'https://share.velmora.example',
+  /** Account id of the customer mini program (deployment setting). */
+  miniProgramId: import.meta.env.VITE_MINI_PROGRAM_ID ?? 'gh_velmora_customer',
+  /** Time-out of every request, upload and download. */
+  networkTimeoutMs: 60_000,
+  windowBackground: '#F8F8F8',
+} as const

@@ -1,0 +1,42 @@
+export type ToastIcon = 'none' | 'success' | 'error'
+
+export interface ToastOptions {
+  title: string
+  /** Default 'none': text only. */
+  icon?: ToastIcon
+  /** Milliseconds on screen; default 1500. */
+  duration?: number
+  /** Called once the toast is on screen. */
+  shown?: () => void
+}
+
+export interface LoadingOptions {
+  title: string
+  /** Block touches on the page while loading; default true. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title: string
+  content: string
+  /** Default true. */
+  showCancel?: boolean
+  /** Default "确定". */
+  confirmText?: string
+  /** Default "取消". */
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Toasts, the loading indicator and the system modal dialog. */
+export interface Feedback {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+}

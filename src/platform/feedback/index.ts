@@ -1,0 +1,6 @@
+import type { Feedback } from './definitions'
+import { createWebFeedback } from './web'
+
+export type { Feedback, ToastOptions, ToastIcon, LoadingOptions, ModalOptions, ModalResult } from './definitions'
+
+export const feedback: Feedback = createWebFeedback()

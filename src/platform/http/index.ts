@@ -1,0 +1,6 @@
+import type { HttpTransport } from './definitions'
+import { createWebTransport } from './web'
+
+export type { HttpTransport, HttpRequest, HttpResponse, HttpMethod } from './definitions'
+
+export const http: HttpTransport = createWebTransport()

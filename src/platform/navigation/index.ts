@@ -1,0 +1,21 @@
+import { PAGES } from '@/pages'
+import { APP } from '@/config/app'
+import { createPageStack } from './stack'
+import { bindBrowserHistory, initialAddress } from './history.web'
+
+export type { Navigation, NavigateOptions, NavigateBackOptions, NavigationResult, PageRecord, PageQuery, PageDefinition } from './definitions'
+export type { PageScrollEvent } from './page'
+export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll, usePage } from './lifecycle'
+export { pageUrl, parsePageUrl } from './url'
+export { default as PageStackView } from './PageStackView.vue'
+
+export const navigation = createPageStack(PAGES)
+
+/** Opens the first page (the one the address names, else the entry page) and follows the browser's back button. */
+export function startNavigation(): void {
+  const first = initialAddress()
+  void navigation
+    .reLaunch({ url: first ?? `/${APP.entryPage}` })
+    .then(({ opened }) => (opened ? undefined : navigation.reLaunch({ url: `/${APP.entryPage}` })))
+    .then(() => bindBrowserHistory(navigation))
+}
