@@ -18,10 +18,16 @@ export interface Page<T> {
   pages?: number
 }
 
-/** Paging parameters: `current` starts at 1. */
-export interface Paging {
+/** Paging parameters: `current` starts at 1. A type, not an interface, so it passes as request parameters. */
+export type Paging = {
   current: number
   size?: number
+}
+
+/** Sorting of a list, as the service reads it: a column name such as "create_time" and its direction. */
+export type Sorting = {
+  'orders[0].column'?: string
+  'orders[0].asc'?: boolean
 }
 
 /** Review lists nest their page and carry the average score. */

@@ -10,3 +10,10 @@ export interface LocationRecord {
 
 /** What the coverage and city pages keep under "TECHNICIAN_CENTER_LOCATION"; readers take it as a list. */
 export type ServiceLocations = unknown
+
+/** The technician's reported position; `realTimeLocation` is the place's name. */
+export type PositionParams = {
+  latitude: number
+  longitude: number
+  realTimeLocation: string
+}

@@ -13,6 +13,31 @@ export interface MerchantRecord {
   /** Why the platform blocked the shop: 1 audit data missing, 2 audit failed, 3 fee unpaid, 4 fee expired, 5 other. */
   offlineType?: 1 | 2 | 3 | 4 | 5
   offlineTip?: string
+  /** Withdrawable balance in yuan. */
   balance?: number | string
+  /** End of the paid annual fee, as display text. */
+  annualFeeEndTime?: string
+  isFlagship?: boolean
   [field: string]: unknown
 }
+
+/** One item of the shop introduction; `content` is the text or the picture address, empty while not filled. */
+export interface IntroductionBlock {
+  type: 'text' | 'image'
+  content: string
+}
+
+/** The shop data sent for the platform's audit. */
+export type MerchantAuditParams = {
+  name: string
+  businessLicenseCode: string
+  /** Address of the licence picture. */
+  businessLicense: string
+  /** Address of the shop avatar. */
+  cover: string
+  /** JSON text of the list of `IntroductionBlock`s. */
+  introduction: string
+}
+
+/** Business state the merchant may switch to: 1 open, 2 hidden. */
+export type MerchantSwitchableStatus = 1 | 2

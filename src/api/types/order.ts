@@ -48,3 +48,23 @@ export interface OrderRecord {
   /** 6 hides the technician detail page's state block. */
   state?: number
 }
+
+/** Both roles' order lists; `keyword` only when the search text is not empty. No size: the service's page size applies. */
+export type OrderListParams = {
+  current: number
+  orderType: OrderType
+  keyword?: string
+}
+
+/** An order named by its number, for the technician's forward actions. */
+export type OrderRef = { orderNo: string }
+
+/** The technician refuses an order and refunds what was paid. */
+export type OrderRefuseParams = {
+  /** The technician's own id. */
+  userId: number | string
+  orderNo: string
+  refundReason: string
+  /** The order's `payPrice`. */
+  refundMoney: number | string
+}

@@ -1,3 +1,5 @@
+import type { MasterStatistical } from './statistics'
+
 /** Technician online status: 0 hidden, 1 and 2 online, 3 forced offline by the shop, 4 by the platform. */
 export type OnlineStatus = 0 | 1 | 2 | 3 | 4
 
@@ -30,8 +32,12 @@ export interface TechnicianRecord {
   cityId?: number | string
   /** Album picture addresses joined by ",". */
   album?: string
+  introduction?: string
   merchantId?: number | string
   merchantName?: string
-  masterStatisticalVO?: Record<string, unknown>
+  masterStatisticalVO?: MasterStatistical
   [field: string]: unknown
 }
+
+/** The record of the first certification, with the chosen shop. */
+export type SubmitInfoParams = TechnicianRecord & { merchantId: number | string }
