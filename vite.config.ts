@@ -8,9 +8,9 @@ const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`
 
 export default defineConfig({
   plugins: [
-    vue(),
     // Pictures are named by absolute "/static/image/..." paths in the screens, often computed at
     // run time, so they are served and copied as they are rather than imported.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     viteStaticCopy({ targets: [{ src: 'src/static', dest: '' }] }),
   ],
   resolve: {

@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -14,6 +14,8 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
             setupFiles: ['tests/helpers/setup.ts'],
+            // Vant ships its styles as CSS imports, which only Vite's pipeline can load.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

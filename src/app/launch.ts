@@ -20,7 +20,7 @@ export async function launch(): Promise<void> {
   } catch {
     return
   }
-  Cache.set(PLATFORM, info as unknown as Record<string, unknown>)
+  Cache.set(PLATFORM, info)
   commit('UPPLATFORM', info)
   try {
     await checkVersion(info)
@@ -31,7 +31,12 @@ export async function launch(): Promise<void> {
 
 async function checkVersion(info: SystemInfo): Promise<void> {
   const answer = await getConfig({ key: 'about_us' })
-  const published = (JSON.parse(String(answer.data.about_us)) as { merchant?: PublishedApp }).merchant
+  let published: PublishedApp | undefined
+  try {
+    published = (JSON.parse(String(answer.data.about_us)) as { merchant?: PublishedApp }).merchant
+  } catch {
+    throw '版本信息解析失败'
+  }
   if (!published) throw '版本信息缺失'
   if (published.version === APP.versionName) return
   const { confirm } = await feedback.showModal({ title: '发现新版本', content: '请立即更新，体验最新完整功能。' })

@@ -1,1 +1,6 @@
-export {}
+import { afterEach } from 'vitest'
+
+// Every test starts from an empty device.
+afterEach(() => {
+  localStorage.clear()
+})

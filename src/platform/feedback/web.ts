@@ -1,7 +1,24 @@
 import { allowMultipleToast, showToast, showLoadingToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import type { Feedback } from './definitions'
+// Styles picked one by one: Vant's icon font alone would weigh more than the rest of the app's
+// first screen, and the toasts need only two marks, drawn below.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './web.css'
+import type { Feedback, ToastIcon } from './definitions'
+
+const mark = (path: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><circle cx="24" cy="24" r="20"/><path d="${path}"/></svg>`)}`
+const ICONS: Record<Exclude<ToastIcon, 'none'>, string> = {
+  success: mark('M15 24.5l6 6 12-13'),
+  error: mark('M17 17l14 14M31 17L17 31'),
+}
 
 /** Vant's toast and dialog: the loading indicator and the toasts are separate, so hiding one leaves the other. */
 export function createWebFeedback(): Feedback {
@@ -15,6 +32,7 @@ export function createWebFeedback(): Feedback {
       toast = showToast({
         message: title,
         type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+        icon: icon === 'none' ? undefined : ICONS[icon],
         duration,
         forbidClick: false,
         teleport: '#app',

@@ -1,3 +1,4 @@
+import { markRaw, reactive } from 'vue'
 import type { PageQuery } from './definitions'
 
 export interface PageScrollEvent {
@@ -30,15 +31,16 @@ export interface PageInstance {
 
 let nextId = 1
 
+/** A new page instance; `visible` is reactive so the view follows it, the hook lists are not. */
 export function createPageInstance(route: string, options: PageQuery): PageInstance {
-  return {
+  return reactive({
     id: nextId++,
     route,
     options,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }),
     started: false,
     visible: false,
-  }
+  }) as PageInstance
 }
 
 /** Calls each hook of a page; one failing hook is reported and does not stop the others. */

@@ -1,0 +1,32 @@
+import { test, expect, topPage } from './fixtures'
+
+test('the built app opens on the role selection page at phone size', async ({ app }) => {
+  await app.goto('/')
+  await expect(topPage(app).getByRole('heading', { name: '请选择您的角色' })).toBeVisible()
+  const width = await app.evaluate(() => document.querySelector('#app')?.getBoundingClientRect().width)
+  expect(width).toBe(app.viewportSize()?.width)
+  await expect(app).toHaveTitle('Velmora管理端')
+})
+
+test('the browser back button closes pages and keeps the page beneath as it was', async ({ app }) => {
+  await app.goto('/')
+  await topPage(app).locator('[data-role="technician"]').click()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/common/login/index')
+  expect(new URL(app.url()).hash).toBe('#/pages/common/login/index?identity=technician')
+  // the role page stays on the stack beneath, alive but hidden
+  await expect(app.locator('.page-host')).toHaveCount(2)
+
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/common/index')
+  await expect(app.locator('.page-host')).toHaveCount(1)
+  expect(new URL(app.url()).hash).toBe('#/pages/common/index')
+
+  await topPage(app).locator('[data-role="merchant"]').click()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/common/login/index')
+  expect(new URL(app.url()).hash).toBe('#/pages/common/login/index?identity=merchant')
+})
+
+test('an address that names no page of the app opens the entry page', async ({ app }) => {
+  await app.goto('/#/pages/not/a/page?x=1')
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/common/index')
+})

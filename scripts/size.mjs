@@ -1,0 +1,20 @@
+// Budget report: the gzip size of the entry chunk, the CSS and every page chunk of the last build.
+// Prints figures only; it is not a test.
+import { readFileSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const dist = 'dist'
+const assets = join(dist, 'assets')
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const entry = /src="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
+const kb = (file) => (gzipSync(readFileSync(join(assets, file))).length / 1024).toFixed(1)
+
+const files = readdirSync(assets).sort()
+const rows = []
+if (entry) rows.push(['entry', entry, kb(entry)])
+for (const file of files.filter((f) => f.endsWith('.css'))) rows.push(['css', file, kb(file)])
+for (const file of files.filter((f) => f.endsWith('.js') && f !== entry)) rows.push(['chunk', file, kb(file)])
+
+const width = Math.max(...rows.map((r) => r[1].length))
+for (const [kind, file, size] of rows) console.log(`${kind.padEnd(6)} ${file.padEnd(width)} ${size.padStart(7)} KB gzip`)

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import commonHeader from '@/components/commonHeader.vue'
+import emptyWall from '@/components/emptyWall.vue'
+import remarks from '@/components/remarks.vue'
+import orderDetails from '@/components/orderDetails.vue'
+import componentTabbar from '@/components/componentTabbar.vue'
+import inphoneGesture from '@/components/inphoneGesture.vue'
+import { navigation } from '@/platform/navigation'
+import { commit } from '@/store'
+import { freshDevice } from '../helpers'
+import type { SystemInfo } from '@/platform/system'
+
+const phone = (system: string): SystemInfo => ({
+  statusBarHeight: 20,
+  windowWidth: 375,
+  windowHeight: 700,
+  screenHeight: 812,
+  model: 'iPhone',
+  brand: 'Apple',
+  platform: 'ios',
+  system,
+  appVersion: '1.0.0',
+})
+
+describe('page chrome', () => {
+  beforeEach(() => {
+    freshDevice()
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  describe('commonHeader back icon', () => {
+    it.each([
+      ['several pages', 2, true, 'back'],
+      ['a single page with a technician record', 1, true, 'home'],
+      ['a single page without a technician record', 1, false, 'stay'],
+    ])('with %s', async (_case, depth, technician, outcome) => {
+      if (technician) commit('technician/UPTECHNICIAN_INFO', { id: 1 })
+      vi.spyOn(navigation, 'getCurrentPages').mockReturnValue(Array.from({ length: depth }, () => ({ route: 'pages/technician/order/detail', options: {} })))
+      const back = vi.spyOn(navigation, 'navigateBack').mockResolvedValue({ opened: true })
+      const home = vi.spyOn(navigation, 'reLaunch').mockResolvedValue({ opened: true })
+      const wrapper = mount(commonHeader, { props: { params: { text: '订单详情' } } })
+      await wrapper.find('img').trigger('click')
+      expect(back).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0)
+      expect(home.mock.calls).toEqual(outcome === 'home' ? [[{ url: '/pages/technician/home/index' }]] : [])
+    })
+
+    it('draws the status bar spacer and reports its height', () => {
+      commit('UPPLATFORM', phone('iOS 14.4'))
+      const wrapper = mount(commonHeader)
+      expect(wrapper.find('div').attributes('style')).toContain('height: 20px')
+      expect(wrapper.emitted('top')).toHaveLength(1)
+      expect(wrapper.find('img').attributes('src')).toBe('/static/image/common/back_one.png')
+    })
+  })
+
+  it('emptyWall starts its content marginTop + 100 px below its top', () => {
+    const wrapper = mount(emptyWall, { props: { marginTop: 44, emptyInfo: { emptyTip: '暂无订单数据', emptyBtn: { show: false } } } })
+    expect(wrapper.attributes('style')).toContain('padding-top: 144px')
+    expect(wrapper.find('button').exists()).toBe(false)
+  })
+
+  it('remarks keeps 50 of 60 typed characters and counts them', async () => {
+    const wrapper = mount(remarks, { props: { params: { title: '退款原因', content: '如有特殊情况请提前告知' } } })
+    await wrapper.find('textarea').setValue('很'.repeat(60))
+    expect(wrapper.find('.remarks__count').text()).toBe('50/50')
+    expect(wrapper.emitted('up')?.at(-1)).toEqual(['很'.repeat(50)])
+  })
+
+  it('orderDetails shows a missing coupon as grey "暂无数据" and unused points as "未使用"', () => {
+    const wrapper = mount(orderDetails, { props: { order_detail: { orderNo: 'A1', payPrice: 198, minute: 60 } } })
+    const grey = wrapper.findAll('.order-details__grey').map((node) => node.text())
+    expect(grey).toEqual(['暂无数据', '未使用'])
+    expect(wrapper.text()).toContain('总计:¥198')
+    expect(wrapper.text()).toContain('60分钟')
+  })
+
+  it.each([
+    ['iOS 14.4', true],
+    ['iOS 9.3', false],
+    ['Android 11', false],
+  ])('inphoneGesture on %s reports a home indicator: %s', (system, expected) => {
+    commit('UPPLATFORM', phone(system))
+    expect(mount(inphoneGesture).emitted('plugin')).toEqual([[expected]])
+  })
+
+  it('componentTabbar selects on tap and does not follow a later activeIndex', async () => {
+    const list = ['首页', '订单', '我的'].map((title) => ({ title, icon: `/i/${title}.png`, active: `/a/${title}.png` }))
+    const wrapper = mount(componentTabbar, { props: { list, activeIndex: 1 } })
+    expect(wrapper.findAll('img')[1]?.attributes('src')).toBe('/a/订单.png')
+    await wrapper.findAll('button')[2]?.trigger('click')
+    expect(wrapper.emitted('switchActive')).toEqual([[2]])
+    await wrapper.setProps({ activeIndex: 0 })
+    expect(wrapper.findAll('img')[2]?.attributes('src')).toBe('/a/我的.png')
+  })
+})

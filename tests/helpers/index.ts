@@ -1,0 +1,27 @@
+import { vi } from 'vitest'
+import { http, type HttpRequest } from '@/platform/http'
+import { resetStore } from '@/store'
+
+/** Waits for pending promises (and timers, with fake timers off). */
+export function later(ms = 0): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+/** An empty device and a store read from it, as at a first start. */
+export function freshDevice() {
+  localStorage.clear()
+  return resetStore()
+}
+
+/**
+ * Replaces the HTTP transport: each request is answered by `answer` (a body, or a thrown error for
+ * "no answer"). Returns the list of requests sent.
+ */
+export function answerWith(answer: (request: HttpRequest) => unknown) {
+  const sent: HttpRequest[] = []
+  vi.spyOn(http, 'request').mockImplementation(async (request) => {
+    sent.push(request)
+    return { status: 200, data: answer(request) }
+  })
+  return sent
+}
