@@ -37,6 +37,8 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       // The service's record fields are lower camel case, but a few (merch_info) are not.
       camelcase: 'off',
+      // Component inputs carry the names of the records they show (order_data, order_detail).
+      'vue/prop-name-casing': 'off',
     },
   },
   {

@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test'
 import { findChromium, NO_CHROMIUM_HELP } from './scripts/chromium'
 
 const port = Number(process.env.E2E_PORT ?? 8181)
+// Several test runs can share a machine: each names its own port and build folder.
+const appDir = process.env.E2E_APP_DIR ?? 'dist'
 const executablePath = findChromium()
 // Without a system browser Playwright falls back to its own download, if one was installed.
 if (!executablePath && !process.env.PLAYWRIGHT_BROWSERS_PATH) {
@@ -34,7 +36,8 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       PORT: String(port),
-      SANDBOX_DATA_DIR: '.sandbox/e2e',
+      SANDBOX_DATA_DIR: `.sandbox/e2e-${port}`,
+      SANDBOX_APP_DIR: appDir,
       SANDBOX_FRESH: '1',
     },
   },
