@@ -1,0 +1,70 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+/** The seed accounts of the sandbox. */
+export const SEED = {
+  merchant: '13800000001',
+  blockedMerchant: '13800000002',
+  merchantPassword: process.env.SANDBOX_MERCHANT_PASSWORD ?? 'Velmora@2026',
+  technician: '13900000001',
+  pendingTechnician: '13900000002',
+  forcedOfflineTechnician: '13900000003',
+} as const
+
+interface LoginAnswer {
+  code: number
+  message?: string
+  data: { tokenHead: string; token: string; isNew?: boolean }
+}
+
+/** Asks the sandbox for an SMS code and reads it back from the development endpoint. */
+export async function smsCode(api: APIRequestContext, phone: string): Promise<string> {
+  const sent = await api.post('/api/common/sms/send', { data: { phone } })
+  expect(sent.ok()).toBe(true)
+  const answer = await api.get(`/__sandbox/sms?phone=${phone}`)
+  expect(answer.ok()).toBe(true)
+  return ((await answer.json()) as { code: string }).code
+}
+
+async function tokenOf(answer: LoginAnswer): Promise<string> {
+  expect(answer.code, answer.message).toBe(200)
+  return answer.data.tokenHead + answer.data.token
+}
+
+/**
+ * Writes what the app keeps after a login straight into storage (each value JSON-encoded, records as
+ * JSON text, as the app's storage does), then opens `path`. Tests of later screens start from here
+ * instead of walking the login pages each time.
+ */
+async function openSignedIn(page: Page, stored: Record<string, unknown>, path: string): Promise<void> {
+  await page.goto('/#/pages/common/index')
+  await page.evaluate((entries) => {
+    localStorage.clear()
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, stored)
+  await page.goto(`/#${path}`)
+  await page.reload()
+}
+
+/** Signs the seed merchant in by password and opens the merchant home (or `path`). */
+export async function signInMerchant(page: Page, path = '/pages/merchant/home/index', phone: string = SEED.merchant): Promise<string> {
+  const login = await page.request.post('/api/merchant/user/login/password', { data: { loginPhone: phone, password: SEED.merchantPassword } })
+  const token = await tokenOf((await login.json()) as LoginAnswer)
+  const info = (await (await page.request.get('/api/merchant/user/info', { headers: { Authorization: token } })).json()) as { data: { id: number } }
+  await openSignedIn(page, { LOGIN_STATUS_TOKEN: token, identity: 'merchant', ISNEW: true, MID: info.data.id, MERCHANT_INFO: JSON.stringify(info.data) }, path)
+  return token
+}
+
+/** Signs a technician in by SMS and opens the technician home (or `path`). */
+export async function signInTechnician(page: Page, phone: string = SEED.technician, path = '/pages/technician/home/index'): Promise<string> {
+  const code = await smsCode(page.request, phone)
+  const login = await page.request.post('/api/master/user/login/phone', { data: { loginPhone: phone, code } })
+  const token = await tokenOf((await login.json()) as LoginAnswer)
+  const info = (await (await page.request.get('/api/master/user/info', { headers: { Authorization: token } })).json()) as { data: unknown }
+  await openSignedIn(page, { LOGIN_STATUS_TOKEN: token, ISNEW: false, TECHNICIAN_INFO: JSON.stringify(info.data) }, path)
+  return token
+}
+
+/** What the app has in storage, each value decoded. */
+export async function storedKeys(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, JSON.parse(localStorage.getItem(key) ?? 'null')])))
+}
