@@ -1,21 +1,118 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
+import { identify } from './auth/guard'
+import { systemClock, type Clock } from './clock'
+import type { Context } from './context'
+import { openDatabase } from './db/database'
+import { isSeeded, resetToSeed } from './db/seed'
+import { PushHub } from './domain/push-hub'
+import { ServiceError } from './errors'
+import { commonRoutes } from './routes/common'
+import { devRoutes } from './routes/dev'
+import { masterRoutes } from './routes/master'
+import { merchantRoutes } from './routes/merchant'
+import { ossRoutes } from './routes/oss'
+import { defaultSettings, type Settings } from './settings'
+import { validationMessage } from './validation'
 
-export interface SandboxOptions {
+export interface SandboxOptions extends Partial<Settings> {
+  /** SQLite file, or ':memory:' (the default). Created and seeded when new. */
+  dbFile?: string
   /** Folder of the built app to serve at "/"; nothing is served when it does not exist. Default "dist". */
   appDir?: string
+  /** Reset the database to its seed on start. */
+  fresh?: boolean
+  /** Time source; tests move it. */
+  now?: Clock
+  /** Operator console lines (the SMS code line among them). */
+  log?: (line: string) => void
 }
 
+export const JSON_BODY_LIMIT = 1024 * 1024
+
+function settingsOf(options: SandboxOptions): Settings {
+  return {
+    merchantPassword: options.merchantPassword ?? defaultSettings.merchantPassword,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? defaultSettings.tokenTtlSeconds,
+    faceConfidence: options.faceConfidence ?? defaultSettings.faceConfidence,
+    ossSecret: options.ossSecret ?? defaultSettings.ossSecret,
+    paymentKey: options.paymentKey ?? defaultSettings.paymentKey,
+  }
+}
+
+const envelope = (code: number, message: string) => ({ code, message, data: null })
+
+function errorHandler(ctx: Context) {
+  return (error: FastifyError | ServiceError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof ServiceError) return reply.code(error.httpStatus).send({ code: error.code, message: error.message, data: error.data })
+    if (error.validation) return reply.code(200).send(envelope(400, validationMessage(error.validation)))
+    const status = error.statusCode ?? 500
+    if (status === 413) return reply.code(413).send(envelope(413, '请求体过大'))
+    if (status === 415) return reply.code(415).send(envelope(415, '不支持的请求格式'))
+    if (status >= 400 && status < 500) return reply.code(status).send(envelope(status, '请求格式不正确'))
+    // The route pattern, not the address: addresses may carry phone numbers and codes.
+    ctx.log(`Error in ${request.method} ${request.routeOptions.url ?? 'unknown route'}: ${error.stack ?? error.message}`)
+    return reply.code(500).send(envelope(500, '系统错误'))
+  }
+}
+
+const SERVICE_PATH = /^\/(api|__sandbox|oss)(\/|$)/
+
 export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false })
-  app.get('/api/common/config', async () => ({
-    code: 200,
-    message: 'ok',
-    data: { about_us: JSON.stringify({ merchant: { version: '1.0.0', download_link: 'http://127.0.0.1', contact_us: '4000000000', about: '' } }) },
-  }))
+  const db = openDatabase(options.dbFile ?? ':memory:')
+  const ctx: Context = {
+    db,
+    settings: settingsOf(options),
+    now: options.now ?? systemClock,
+    push: new PushHub(),
+    log: options.log ?? ((line) => console.log(line)),
+  }
+  if (options.fresh || !isSeeded(db)) resetToSeed(ctx)
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Proxies on this machine (the dev server) may tell the original host and protocol.
+    trustProxy: 'loopback',
+    ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
+  }).withTypeProvider<TypeBoxTypeProvider>()
+
+  app.decorateRequest('account', null)
+  app.decorateRequest('authError', null)
+  app.addHook('onRequest', identify(ctx))
+  app.addHook('onClose', async () => db.close())
+
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(new ServiceError(400, '请求体不是有效的 JSON', null, 400), undefined)
+    }
+  })
+  app.setErrorHandler(errorHandler(ctx))
+
+  await app.register(commonRoutes, { prefix: '/api', ctx })
+  await app.register(merchantRoutes, { prefix: '/api', ctx })
+  await app.register(masterRoutes, { prefix: '/api', ctx })
+  await app.register(ossRoutes, { prefix: '/oss', ctx })
+  await app.register(devRoutes, { prefix: '/__sandbox', ctx })
+
   const appDir = resolve(options.appDir ?? 'dist')
-  if (existsSync(appDir)) await app.register(fastifyStatic, { root: appDir })
+  const hasApp = existsSync(join(appDir, 'index.html'))
+  if (hasApp) await app.register(fastifyStatic, { root: appDir })
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? ''
+    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')
+    // The app routes in the browser, so any page address loads the app.
+    if (hasApp && wantsPage && !SERVICE_PATH.test(path)) return reply.sendFile('index.html')
+    return reply.code(404).send(envelope(404, '接口不存在'))
+  })
   return app
 }

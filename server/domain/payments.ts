@@ -1,0 +1,129 @@
+import { createHmac, randomBytes } from 'node:crypto'
+import type { Context } from '../context'
+import { formatDateTime } from '../clock'
+import { ServiceError } from '../errors'
+import { formatYuan, toYuan } from '../money'
+import { notifyMerchant } from './notify'
+
+export const RECHARGE_WECHAT = 1
+export const RECHARGE_ALIPAY = 2
+export const RECHARGE_OFFLINE = 3
+
+/** Order information for the app's "wxpay" provider. */
+export interface WechatPayOrder {
+  paymentNo: string
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: string
+  noncestr: string
+  timestamp: string
+  sign: string
+}
+
+/** Order information for the app's "alipay" provider. */
+export interface AlipayOrder {
+  paymentNo: string
+  orderInfo: string
+}
+
+/** An offline transfer waiting for the platform's review of its vouchers. */
+export interface OfflineRecharge {
+  paymentNo: string
+  status: number
+  amount: number
+}
+
+export interface RechargeRequest {
+  merchantId: number
+  amount: number
+  rechargeType: number
+  channel: number
+  note: string
+  credentialPictures: string
+}
+
+const WAY_NAMES: Record<number, string> = { 1: '微信支付', 2: '支付宝', 3: '线下汇款' }
+
+function newPaymentNo(ctx: Context): string {
+  return `RC${formatDateTime(ctx.now()).replace(/\D/g, '')}${randomBytes(3).toString('hex').toUpperCase()}`
+}
+
+function signFields(ctx: Context, fields: Record<string, string>): string {
+  const text = Object.keys(fields)
+    .sort()
+    .map((key) => `${key}=${fields[key]}`)
+    .join('&')
+  return createHmac('sha256', ctx.settings.paymentKey).update(text).digest('hex').toUpperCase()
+}
+
+export function createRecharge(ctx: Context, request: RechargeRequest): WechatPayOrder | AlipayOrder | OfflineRecharge {
+  const paymentNo = newPaymentNo(ctx)
+  ctx.db
+    .prepare(
+      `INSERT INTO recharge (merchant_id, payment_no, amount, recharge_type, channel, note, credential_pictures, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(request.merchantId, paymentNo, request.amount, request.rechargeType, request.channel, request.note, request.credentialPictures, ctx.now())
+  const timestamp = String(Math.floor(ctx.now() / 1000))
+  if (request.rechargeType === RECHARGE_WECHAT) {
+    const fields = {
+      appid: 'wx8888888888888888',
+      partnerid: '1900000109',
+      prepayid: `wx${paymentNo}`,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(12).toString('hex'),
+      timestamp,
+    }
+    return { paymentNo, ...fields, sign: signFields(ctx, fields) }
+  }
+  if (request.rechargeType === RECHARGE_ALIPAY) {
+    const fields: Record<string, string> = {
+      app_id: '2021000000000000',
+      method: 'alipay.trade.app.pay',
+      charset: 'utf-8',
+      timestamp: formatDateTime(ctx.now()),
+      out_trade_no: paymentNo,
+      total_amount: formatYuan(request.amount),
+      subject: 'Velmora账户充值',
+    }
+    const sign = signFields(ctx, fields)
+    const orderInfo = [...Object.entries(fields), ['sign', sign]].map(([k, v]) => `${k}=${encodeURIComponent(v ?? '')}`).join('&')
+    return { paymentNo, orderInfo }
+  }
+  return { paymentNo, status: 0, amount: toYuan(request.amount) }
+}
+
+interface RechargeRow {
+  id: number
+  merchant_id: number
+  amount: number
+  recharge_type: number
+  status: number
+}
+
+function pending(ctx: Context, paymentNo: string): RechargeRow {
+  const row = ctx.db.prepare('SELECT * FROM recharge WHERE payment_no = ?').get(paymentNo) as RechargeRow | undefined
+  if (!row) throw new ServiceError(404, '支付单不存在', null, 404)
+  if (row.status !== 0) throw new ServiceError(409, '支付单已处理', null, 409)
+  return row
+}
+
+/** The payment went through (or, for a transfer, its vouchers passed review). */
+export function completePayment(ctx: Context, paymentNo: string): void {
+  ctx.db.transaction(() => {
+    const row = pending(ctx, paymentNo)
+    const now = ctx.now()
+    ctx.db.prepare('UPDATE recharge SET status = 1, finish_time = ? WHERE id = ?').run(now, row.id)
+    ctx.db.prepare('UPDATE merchant SET balance = balance + ? WHERE id = ?').run(row.amount, row.merchant_id)
+    ctx.db
+      .prepare('INSERT INTO finance_record (merchant_id, title, ie, amount, create_time) VALUES (?, ?, 1, ?, ?)')
+      .run(row.merchant_id, `账户充值（${WAY_NAMES[row.recharge_type] ?? '其他'}）`, row.amount, now)
+    notifyMerchant(ctx, row.merchant_id, { title: '充值成功', content: `账户充值 ¥${formatYuan(row.amount)} 已到账。`, href: 'withdraw' })
+  })()
+}
+
+export function cancelPayment(ctx: Context, paymentNo: string): void {
+  const row = pending(ctx, paymentNo)
+  ctx.db.prepare('UPDATE recharge SET status = 2, finish_time = ? WHERE id = ?').run(ctx.now(), row.id)
+}

@@ -1,0 +1,193 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { ServerResponse } from 'node:http'
+import QRCode from 'qrcode'
+import type { RouteOptions } from '../context'
+import { validCode } from '../auth/sms-codes'
+import { resetToSeed } from '../db/seed'
+import { PLACES } from '../db/seed-data'
+import { ServiceError } from '../errors'
+import { done, ok } from '../envelope'
+import { distanceKm } from '../geo'
+import { bookVisit } from '../domain/booking'
+import { cancelPayment, completePayment } from '../domain/payments'
+import { Id, Latitude, Longitude, OrderNo, Phone, PlanDate, Text } from '../schemas'
+
+const HEARTBEAT_MS = 15_000
+
+const missing = (message: string) => new ServiceError(404, message, null, 404)
+
+/** A place for the web place chooser (gcj02). */
+export interface PlaceRecord {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** Development endpoints: what the phone's platform and the customer side would otherwise do. */
+export const devRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
+  const streams = new Set<ServerResponse>()
+  app.addHook('preClose', async () => streams.forEach((stream) => stream.end()))
+
+  app.get('/sms', { schema: { querystring: Type.Object({ phone: Phone }) } }, async (request) => {
+    const code = validCode(ctx, request.query.phone)
+    if (code === null) throw missing('该手机号没有有效的验证码')
+    return { phone: request.query.phone, code }
+  })
+
+  app.post('/reset', async () => {
+    resetToSeed(ctx)
+    return done('已恢复初始数据')
+  })
+
+  app.post(
+    '/orders',
+    {
+      schema: {
+        body: Type.Object({
+          technicianPhone: Phone,
+          planDate: Type.Optional(PlanDate),
+          slot: Type.Optional(Type.Integer({ minimum: 0, maximum: 35 })),
+          packageId: Type.Optional(Id),
+        }),
+      },
+    },
+    async (request) => bookVisit(ctx, request.body),
+  )
+
+  app.get('/orders/:orderNo/qrcode.png', { schema: { params: Type.Object({ orderNo: OrderNo }) } }, async (request, reply) => {
+    const row = ctx.db.prepare('SELECT start_code FROM orders WHERE order_no = ?').get(request.params.orderNo) as
+      | { start_code: string }
+      | undefined
+    if (!row) throw missing('订单不存在')
+    return reply.type('image/png').send(await QRCode.toBuffer(row.start_code, { type: 'png', margin: 2, width: 320 }))
+  })
+
+  app.post(
+    '/push',
+    {
+      schema: {
+        body: Type.Object({
+          alias: Text(1, 100),
+          title: Text(0, 100),
+          content: Text(0, 500),
+          extras: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Record(Type.String(), Type.Unknown())])),
+        }),
+      },
+    },
+    async (request) => {
+      const { alias, title, content, extras = {} } = request.body
+      const event = ctx.push.send(alias, { title, content, extras: typeof extras === 'string' ? extras : JSON.stringify(extras) })
+      return ok({ id: event.id })
+    },
+  )
+
+  app.get('/push/stream', { schema: { querystring: Type.Object({ alias: Text(1, 100) }) } }, (request, reply) => {
+    reply.hijack()
+    const stream = reply.raw
+    stream.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    })
+    stream.write(': connected\n\n')
+    const lastId = Number(request.headers['last-event-id'])
+    const unsubscribe = ctx.push.subscribe(
+      request.query.alias,
+      (event) => stream.write(`id: ${event.id}\ndata: ${JSON.stringify(event.notification)}\n\n`),
+      Number.isInteger(lastId) ? lastId : undefined,
+    )
+    const heartbeat = setInterval(() => stream.write(': heartbeat\n\n'), HEARTBEAT_MS)
+    streams.add(stream)
+    stream.on('close', () => {
+      clearInterval(heartbeat)
+      unsubscribe()
+      streams.delete(stream)
+    })
+  })
+
+  app.get(
+    '/places',
+    {
+      schema: {
+        querystring: Type.Object({
+          keyword: Type.Optional(Text(0, 50)),
+          latitude: Type.Optional(Latitude),
+          longitude: Type.Optional(Longitude),
+        }),
+      },
+    },
+    async (request) => {
+      const { keyword = '', latitude, longitude } = request.query
+      const word = keyword.trim()
+      const places = PLACES.filter((p) => !word || p.name.includes(word) || p.address.includes(word))
+      const near = latitude !== undefined && longitude !== undefined
+      const sorted = near
+        ? [...places].sort((a, b) => distanceKm(latitude, longitude, a.latitude, a.longitude) - distanceKm(latitude, longitude, b.latitude, b.longitude))
+        : places
+      return ok(sorted.slice(0, 20).map<PlaceRecord>(({ name, address, latitude: lat, longitude: lng }) => ({ name, address, latitude: lat, longitude: lng })))
+    },
+  )
+
+  const PaymentNo = Type.Object({ paymentNo: Type.String({ pattern: '^RC[0-9A-F]{10,40}$' }) })
+  app.post('/payments/:paymentNo/complete', { schema: { params: PaymentNo } }, async (request) => {
+    completePayment(ctx, request.params.paymentNo)
+    return done('支付完成')
+  })
+  app.post('/payments/:paymentNo/cancel', { schema: { params: PaymentNo } }, async (request) => {
+    cancelPayment(ctx, request.params.paymentNo)
+    return done('支付已取消')
+  })
+
+  const PhoneParam = Type.Object({ phone: Phone })
+  function technicianId(phone: string): number {
+    const row = ctx.db.prepare('SELECT id FROM master WHERE login_phone = ?').get(phone) as { id: number } | undefined
+    if (!row) throw missing('技师不存在')
+    return row.id
+  }
+
+  app.post(
+    '/technicians/:phone/online-status',
+    { schema: { params: PhoneParam, body: Type.Object({ onlineStatus: Type.Integer({ minimum: 0, maximum: 4 }) }) } },
+    async (request) => {
+      ctx.db.prepare('UPDATE master SET online_status = ? WHERE id = ?').run(request.body.onlineStatus, technicianId(request.params.phone))
+      return done()
+    },
+  )
+
+  // The platform's review of a technician's certification data.
+  app.post(
+    '/technicians/:phone/audit',
+    { schema: { params: PhoneParam, body: Type.Object({ status: Type.Union([Type.Literal(1), Type.Literal(-1)]) }) } },
+    async (request) => {
+      const passed = request.body.status === 1 ? 1 : 0
+      ctx.db
+        .prepare('UPDATE master SET platform_audit = ?, identity_certified = ?, qualification_certified = ? WHERE id = ?')
+        .run(request.body.status, passed, passed, technicianId(request.params.phone))
+      return done()
+    },
+  )
+
+  app.post(
+    '/merchants/:phone/status',
+    {
+      schema: {
+        params: PhoneParam,
+        body: Type.Object({
+          status: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]),
+          offlineType: Type.Optional(Type.Union([Type.Integer({ minimum: 1, maximum: 5 }), Type.Null()])),
+          offlineTip: Type.Optional(Text(0, 200)),
+        }),
+      },
+    },
+    async (request) => {
+      const { status, offlineType = null, offlineTip = '' } = request.body
+      const result = ctx.db
+        .prepare('UPDATE merchant SET status = ?, offline_type = ?, offline_tip = ? WHERE login_phone = ?')
+        .run(status, offlineType, offlineTip, request.params.phone)
+      if (result.changes === 0) throw missing('商家不存在')
+      return done()
+    },
+  )
+}
