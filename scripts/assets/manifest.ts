@@ -157,4 +157,5 @@ export const PICTURES: Picture[] = [
   ...TECHNICIAN_STATES.map(([suffix, name, color, what]) =>
     sq(`technician/order/state_${suffix}.png`, 48, `technician order state: ${what}`, () => stateBadge(name, color)),
   ),
+  sq('technician/order/search.png', 32, 'search field of the order tab', () => line('search', GREY, 32)),
 ]
