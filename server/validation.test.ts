@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { JSON_BODY_LIMIT } from './app'
+import { startSandbox, type Sandbox } from './testkit'
+
+let sandbox: Sandbox
+let merchant: string
+let technician: string
+beforeAll(async () => {
+  sandbox = await startSandbox()
+  merchant = await sandbox.loginMerchant('13800000001')
+  technician = await sandbox.loginTechnician('13900000001')
+})
+afterAll(() => sandbox.close())
+
+const coupons = async () => (await sandbox.call('GET', '/api/merchant/coupon/list?current=1', { token: merchant })).data.total
+
+describe('validation', () => {
+  it.each([
+    ['a short phone', 'POST', '/api/common/sms/send', { phone: '13900' }, 'm', '参数 phone 格式不正确，应为 11 位手机号'],
+    ['a missing field', 'POST', '/api/merchant/user/login/password', { loginPhone: '13800000001' }, 'm', '参数 password 不能为空'],
+    ['a 5-digit SMS code', 'POST', '/api/master/user/login/phone', { loginPhone: '13900000001', code: '12345' }, 't', '参数 code 格式不正确，应为 4 位数字'],
+    ['a negative coupon amount', 'POST', '/api/merchant/coupon/add', { name: '券', price: -1, dayLimit: 7, totalCount: 10, type: 2 }, 'm', '参数 price 必须大于 0'],
+    ['a text where a number belongs', 'POST', '/api/merchant/coupon/add', { name: '券', price: 'ten', dayLimit: 7, totalCount: 10, type: 2 }, 'm', '参数 price 类型错误，应为数字'],
+    ['an unknown coupon type', 'POST', '/api/merchant/coupon/add', { name: '券', price: 10, dayLimit: 7, totalCount: 10, type: 1 }, 'm', '参数 type 取值无效'],
+    ['a price with three decimals', 'POST', '/api/merchant/coupon/add', { name: '券', price: 1.005, dayLimit: 7, totalCount: 10, type: 2 }, 'm', '参数 price 最多保留两位小数'],
+    ['an unknown order group', 'GET', '/api/master/order/list?current=1&orderType=late', undefined, 't', '参数 orderType 取值无效'],
+    ['page 0', 'GET', '/api/master/order/list?current=0', undefined, 't', '参数 current 不能小于 1'],
+    ['a page of 101 rows', 'GET', '/api/merchant/order/list?current=1&size=101', undefined, 'm', '参数 size 不能大于 100'],
+    ['a date that does not exist', 'GET', '/api/master/schedule/getPlan?planDate=2026-02-30', undefined, 't', '参数 planDate 不是有效的日期'],
+    ['a business state outside 1 and 2', 'PUT', '/api/merchant/user/status?status=3', {}, 'm', '参数 status 取值无效'],
+    ['a slot list of the wrong length', 'POST', '/api/master/schedule', { planDate: '2026-03-11', scheduleElements: [{ status: 1 }] }, 't', '参数 scheduleElements 至少需要 36 项'],
+    ['a nickname of one character', 'POST', '/api/master/option/submit', { nickname: '林' }, 't', '参数 nickname 长度不能少于 2 个字符'],
+    ['a withdrawal without its bank', 'POST', '/api/merchant/withdraw/apply', { number: 1, withdrawType: 1, bankAccountName: '王', bankCardNumber: '6222', bankAddress: '福田支行' }, 'm', '参数 bankName 不能为空'],
+  ])('answers 400 naming the field for %s', async (_, method, url, body, who, message) => {
+    const answer = await sandbox.call(method, url, { body, token: who === 'm' ? merchant : technician })
+    expect(answer).toEqual({ code: 400, message, data: null })
+  })
+
+  it('changes nothing when it refuses', async () => {
+    const before = await coupons()
+    await sandbox.call('POST', '/api/merchant/coupon/add', { body: { name: '', price: 10, dayLimit: 7, totalCount: 10, type: 2 }, token: merchant })
+    expect(await coupons()).toBe(before)
+  })
+
+  it('coerces texts of numbers, as the app sends typed amounts', async () => {
+    const before = await coupons()
+    const answer = await sandbox.call('POST', '/api/merchant/coupon/add', { body: { name: '满减券', price: '12.5', dayLimit: '7', totalCount: '20', type: 2 }, token: merchant })
+    expect(answer.code).toBe(200)
+    expect(await coupons()).toBe(before + 1)
+  })
+})
+
+describe('malformed requests', () => {
+  it('answers broken JSON with an envelope', async () => {
+    const response = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/common/sms/send',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"phone": ',
+    })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ code: 400, message: '请求体不是有效的 JSON', data: null })
+  })
+
+  it('answers an oversized body with an envelope', async () => {
+    const response = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/common/sms/send',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ phone: '13900000001', pad: 'x'.repeat(JSON_BODY_LIMIT) }),
+    })
+    expect(response.statusCode).toBe(413)
+    expect(response.json()).toMatchObject({ code: 413 })
+  })
+
+  it.each([
+    ['GET', '/api/unknown'],
+    ['POST', '/api/merchant/order/list'],
+    ['GET', '/__sandbox/nothing'],
+  ])('answers an unknown route %s %s with a 404 envelope', async (method, url) => {
+    const response = await sandbox.app.inject({ method: method as 'GET', url })
+    expect(response.statusCode).toBe(404)
+    expect(response.json()).toEqual({ code: 404, message: '接口不存在', data: null })
+  })
+
+  it('keeps serving after bad requests', async () => {
+    expect((await sandbox.call('GET', '/api/common/config?key=about_us')).code).toBe(200)
+  })
+})
