@@ -1,0 +1,51 @@
+import { computed, onUnmounted, reactive } from 'vue'
+import type { Envelope } from '@/api/types/envelope'
+import { failureText } from '@/utils/failure'
+import { Tips } from '@/utils/util'
+import { countdownTick, initialCodeInfo, resendLook } from './resendCountdown'
+
+/**
+ * The resend control of an SMS code page: `request` sends a code through `send`, shows the
+ * service's answer and counts 60 seconds down before the next request may go out. The countdown
+ * belongs to the component that called this and stops when it unmounts.
+ */
+export function useResendCountdown(send: () => Promise<Envelope>) {
+  const codeInfo = reactive(initialCodeInfo())
+  let ticking: ReturnType<typeof setInterval> | undefined
+  let unmounted = false
+
+  function stop(): void {
+    clearInterval(ticking)
+    ticking = undefined
+  }
+
+  function start(): void {
+    stop()
+    if (unmounted) return
+    ticking = setInterval(() => {
+      Object.assign(codeInfo, countdownTick(codeInfo))
+      if (codeInfo.isCanSend) stop()
+    }, 1000)
+  }
+
+  async function request(): Promise<void> {
+    // no second request while this one is under way
+    codeInfo.isCanSend = false
+    try {
+      const answer = await send()
+      // the service's answer, whatever its code (a refusal counts down all the same)
+      if (answer.message) Tips({ title: answer.message, icon: 'success', success: start })
+      else start()
+    } catch (error) {
+      codeInfo.sendQuestStatus = false
+      Tips({ title: failureText(error, '验证码发送失败') })
+    }
+  }
+
+  onUnmounted(() => {
+    unmounted = true
+    stop()
+  })
+
+  return { codeInfo, look: computed(() => resendLook(codeInfo)), request }
+}

@@ -1,0 +1,61 @@
+import { CACHE_UNAVAILABLE, type CacheFacility } from './definitions'
+
+async function bodySize(response: Response | undefined): Promise<number> {
+  if (!response) return 0
+  try {
+    return (await response.blob()).size
+  } catch {
+    return 0
+  }
+}
+
+/**
+ * The Cache Storage of the page (pictures and other responses kept by the app), which is what a
+ * browser keeps beyond the key-value records. Absent on plain-http pages other than localhost.
+ * @param storage the page's Cache Storage (null where it has none); default the current one
+ */
+export function createWebCache(storage: CacheStorage | null = globalThis.caches ?? null): CacheFacility {
+  function reachable(): CacheStorage {
+    if (!storage) throw new Error(CACHE_UNAVAILABLE)
+    return storage
+  }
+
+  async function cacheSize(cache: Cache): Promise<number> {
+    let size = 0
+    for (const request of await cache.keys()) {
+      try {
+        size += await bodySize(await cache.match(request))
+      } catch {
+        // an entry that cannot be read counts for nothing
+      }
+    }
+    return size
+  }
+
+  return {
+    async getCacheSize() {
+      const caches = reachable()
+      let size = 0
+      for (const name of await caches.keys()) {
+        try {
+          size += await cacheSize(await caches.open(name))
+        } catch {
+          // a cache that cannot be opened is skipped
+        }
+      }
+      return { size }
+    },
+    async clearCache() {
+      const caches = reachable()
+      let removed = 0
+      for (const name of await caches.keys()) {
+        try {
+          if (await caches.delete(name)) removed += 1
+        } catch {
+          // a cache that cannot be deleted stays; the rest still goes
+        }
+      }
+      return { removed }
+    },
+  }
+}
