@@ -12,7 +12,8 @@ function patterned(pattern: string, wording: string, extra: Record<string, unkno
 export const Phone = patterned('^1[3-9]\\d{9}$', '应为 11 位手机号')
 export const SmsCode = patterned('^\\d{4}$', '应为 4 位数字')
 export const PlanDate = patterned('^\\d{4}-\\d{2}-\\d{2}$', '应为 YYYY-MM-DD 格式的日期')
-export const ImageUrl = patterned('^https?://\\S+$', '应为 http 或 https 开头的图片地址', { maxLength: 500 })
+// Seeded pictures are addressed on this server ("/oss/…"); uploads answer full addresses.
+export const ImageUrl = patterned('^(https?://|/oss/)\\S+$', '应为图片地址', { maxLength: 500 })
 export const IdCardNumber = patterned('^\\d{17}[\\dXx]$', '应为 18 位身份证号')
 export const LicenseCode = patterned('^[0-9A-Za-z]{8,30}$', '应为 8-30 位字母或数字')
 

@@ -420,7 +420,7 @@ class Seeder {
     }
   }
 
-  /** The seeded technician keeps a lunch break today and a free morning tomorrow. */
+  /** The seeded technician ends early tonight and starts late tomorrow; booked slots stay booked. */
   private schedules(): void {
     const today = formatDate(this.now)
     const tomorrow = formatDate(this.now + DAY)
@@ -428,7 +428,7 @@ class Seeder {
       `INSERT INTO schedule_slot (master_id, plan_date, slot, status) VALUES (?, ?, ?, 0)
        ON CONFLICT (master_id, plan_date, slot) DO NOTHING`,
     )
-    ;[6, 7, 8].forEach((slot) => close.run(1, today, slot))
+    ;[33, 34, 35].forEach((slot) => close.run(1, today, slot))
     ;[0, 1, 2, 3].forEach((slot) => close.run(1, tomorrow, slot))
   }
 

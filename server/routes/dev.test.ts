@@ -1,0 +1,150 @@
+import { request as httpRequest, type IncomingMessage } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from '../testkit'
+
+let sandbox: Sandbox
+beforeEach(async () => {
+  sandbox = await startSandbox()
+})
+afterEach(() => sandbox.close())
+
+const dev = (method: string, url: string, payload?: object) => sandbox.app.inject({ method: method as 'GET', url, ...(payload ? { payload } : {}) })
+
+/** Opens the push stream over real HTTP and answers the next `count` data lines. */
+async function listen(alias: string, count: number, headers: Record<string, string> = {}) {
+  await sandbox.app.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = sandbox.app.server.address() as AddressInfo
+  const response = await new Promise<IncomingMessage>((resolve) =>
+    httpRequest({ host: '127.0.0.1', port, path: `/__sandbox/push/stream?alias=${alias}`, headers }, resolve).end(),
+  )
+  const events = new Promise<unknown[]>((resolve) => {
+    const found: unknown[] = []
+    let text = ''
+    response.on('data', (chunk: Buffer) => {
+      text += chunk.toString()
+      const lines = text.split('\n').filter((line) => line.startsWith('data: '))
+      found.splice(0, found.length, ...lines.map((line) => JSON.parse(line.slice(6))))
+      if (found.length >= count) resolve(found)
+    })
+  })
+  return { response, events }
+}
+
+describe('push', () => {
+  it('streams a booking to the technician as server-sent events', async () => {
+    const { response, events } = await listen('master_1', 1)
+    expect(response.headers['content-type']).toContain('text/event-stream')
+    const booked = (await dev('POST', '/__sandbox/orders', { technicianPhone: '13900000001' })).json()
+    const [event] = (await events) as { title: string; content: string; extras: string }[]
+    expect(event?.title).toBe('新订单提醒')
+    expect(JSON.parse(event?.extras ?? '')).toEqual({ href: 'order_detail', code: booked.orderNo })
+  })
+
+  it('delivers a notification sent to an alias, and replays it after a reconnect', async () => {
+    const sent = await dev('POST', '/__sandbox/push', { alias: 'merchant_1', title: '测试', content: '内容', extras: { href: 'withdraw', code: '' } })
+    expect(sent.json().code).toBe(200)
+    const { events } = await listen('merchant_1', 1, { 'last-event-id': '0' })
+    expect(await events).toEqual([{ title: '测试', content: '内容', extras: '{"href":"withdraw","code":""}' }])
+  })
+})
+
+describe('bookings', () => {
+  it('books the first free slot and answers the order with its start code', async () => {
+    const booked = (await dev('POST', '/__sandbox/orders', { technicianPhone: '13900000001', planDate: '2026-03-15', slot: 3 })).json()
+    expect(booked.orderNo).toMatch(/^VM\d{18}$/)
+    expect(booked.startCode).toContain(booked.orderNo)
+    const token = await sandbox.loginTechnician('13900000001')
+    const order = (await sandbox.call('GET', `/api/master/order/info/${booked.orderNo}`, { token })).data
+    expect(order).toMatchObject({ status: 0, orderServiceTime: '2026-03-15 10:30', planDate: '2026-03-15' })
+    const plan = (await sandbox.call('GET', '/api/master/schedule/getPlan?planDate=2026-03-15', { token })).data
+    expect(plan[3]).toMatchObject({ status: 2, customerName: order.customerName })
+  })
+
+  it.each([
+    ['a booked slot', { planDate: '2026-03-15', slot: 3 }, 409],
+    ['a passed slot', { planDate: '2026-03-09', slot: 3 }, 409],
+    ['a technician without a shop', { technicianPhone: '13900009001' }, 409],
+    ['an unknown technician', { technicianPhone: '13999999999' }, 404],
+  ])('refuses %s', async (_, change, status) => {
+    await dev('POST', '/__sandbox/orders', { technicianPhone: '13900000001', planDate: '2026-03-15', slot: 3 })
+    const response = await dev('POST', '/__sandbox/orders', { technicianPhone: '13900000001', ...change })
+    expect(response.statusCode).toBe(status)
+  })
+
+  it('draws the start code as a PNG QR code', async () => {
+    const booked = (await dev('POST', '/__sandbox/orders', { technicianPhone: '13900000001' })).json()
+    const response = await dev('GET', `/__sandbox/orders/${booked.orderNo}/qrcode.png`)
+    expect(response.headers['content-type']).toBe('image/png')
+    expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+  })
+})
+
+describe('payments', () => {
+  async function pay(body: object) {
+    const token = await sandbox.loginMerchant('13800000001')
+    const answer = await sandbox.call('POST', '/api/merchant/recharge/pay', { body, token })
+    const balance = async () => (await sandbox.call('GET', '/api/merchant/user/info', { token })).data.balance
+    return { token, answer, balance }
+  }
+
+  it('prepares a WeChat order that completes into the balance', async () => {
+    const { token, answer, balance } = await pay({ number: '100', merchantNote: '', rechargeType: 1, channel: 2 })
+    expect(Object.keys(answer.data).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'paymentNo', 'prepayid', 'sign', 'timestamp'])
+    const before = await balance()
+    expect((await dev('POST', `/__sandbox/payments/${answer.data.paymentNo}/complete`)).statusCode).toBe(200)
+    expect(await balance()).toBeCloseTo(before + 100)
+    const records = (await sandbox.call('GET', '/api/merchant/finance/record/list?current=1&size=1', { token })).data.records
+    expect(records[0]).toMatchObject({ title: '账户充值（微信支付）', ie: 1, number: 100 })
+    expect((await dev('POST', `/__sandbox/payments/${answer.data.paymentNo}/complete`)).statusCode).toBe(409)
+  })
+
+  it('prepares Alipay order information naming the payment', async () => {
+    const { answer } = await pay({ number: 88.8, rechargeType: 2, channel: 2 })
+    expect(answer.data.orderInfo).toContain(`out_trade_no=${answer.data.paymentNo}`)
+    expect(answer.data.orderInfo).toContain('total_amount=88.80')
+  })
+
+  it('keeps an offline transfer pending until its review, and a cancelled one out of the balance', async () => {
+    const { answer, balance } = await pay({ number: 50, rechargeType: 3, channel: 3, credentialPictures: 'http://localhost/oss/a.png' })
+    expect(answer).toMatchObject({ code: 200, message: '您的充值凭证已提交审核', data: { status: 0 } })
+    const before = await balance()
+    await dev('POST', `/__sandbox/payments/${answer.data.paymentNo}/cancel`)
+    expect(await balance()).toBe(before)
+  })
+
+  it.each([
+    ['an offline transfer without vouchers', { number: 50, rechargeType: 3, channel: 3 }, '参数 credentialPictures 不能为空'],
+    ['a channel of another way', { number: 50, rechargeType: 1, channel: 3 }, '参数 channel 与 rechargeType 不符'],
+  ])('refuses %s', async (_, body, message) => {
+    expect((await pay(body)).answer).toMatchObject({ code: 400, message })
+  })
+})
+
+describe('other development endpoints', () => {
+  it('restores the seed', async () => {
+    const token = await sandbox.loginMerchant('13800000001')
+    const list = async () => (await sandbox.call('GET', '/api/merchant/message/list?current=1&toType=1', { token })).data
+    const before = await list()
+    await sandbox.call('DELETE', `/api/merchant/message/${before.records[0].id}`, { token })
+    expect((await list()).total).toBe(before.total - 1)
+    expect((await dev('POST', '/__sandbox/reset')).json().code).toBe(200)
+    const fresh = await sandbox.loginMerchant('13800000001')
+    expect((await sandbox.call('GET', '/api/merchant/message/list?current=1&toType=1', { token: fresh })).data.total).toBe(before.total)
+  })
+
+  it('finds places by keyword and sorts them by distance', async () => {
+    const found = (await dev('GET', `/__sandbox/places?keyword=${encodeURIComponent('南山区')}`)).json()
+    expect(found.data.length).toBeGreaterThan(3)
+    expect(found.data.every((p: { address: string }) => p.address.includes('南山区'))).toBe(true)
+    const near = (await dev('GET', '/__sandbox/places?latitude=22.5451&longitude=114.1052')).json()
+    expect(near.data[0]).toMatchObject({ name: '地王大厦', latitude: 22.5451, longitude: 114.1052 })
+  })
+
+  it('sets a merchant’s business state for the blocked-shop screens', async () => {
+    await dev('POST', '/__sandbox/merchants/13800000001/status', { status: 3, offlineType: 4, offlineTip: '年费已到期' })
+    const token = await sandbox.loginMerchant('13800000001')
+    expect((await sandbox.call('GET', '/api/merchant/user/info', { token })).data).toMatchObject({ status: 3, offlineType: 4, offlineTip: '年费已到期' })
+    expect((await sandbox.call('PUT', '/api/merchant/user/status?status=1', { body: {}, token })).code).toBe(500)
+  })
+})

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { MINUTE } from '../clock'
+import { startSandbox, type Sandbox } from '../testkit'
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
+
+let sandbox: Sandbox
+beforeEach(async () => {
+  sandbox = await startSandbox()
+})
+afterEach(() => sandbox.close())
+
+interface Signature {
+  host: string
+  dir: string
+  policy: string
+  accessId: string
+  signature: string
+  expire: number
+}
+
+async function signature(token?: string): Promise<Signature> {
+  return (await sandbox.call('GET', '/api/common/oss/signature?fileType=image&filename=2026/03/10/abc.png', { token })).data
+}
+
+function form(fields: Record<string, string>, file: Buffer | null) {
+  const boundary = 'velmora-test-boundary'
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  )
+  const chunks: Buffer[] = parts.map((p) => Buffer.from(p))
+  if (file) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`))
+    chunks.push(file, Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+function upload(sig: Signature, file: Buffer | null, change: Partial<Record<string, string>> = {}) {
+  const fields = {
+    key: `${sig.dir}2026/03/10/abc.png`,
+    policy: sig.policy,
+    OSSAccessKeyId: sig.accessId,
+    signature: sig.signature,
+    success_action_status: '200',
+    ...change,
+  } as Record<string, string>
+  return sandbox.app.inject({ method: 'POST', url: '/oss', ...form(fields, file) })
+}
+
+describe('upload signature', () => {
+  it('signs a policy of at most 15 minutes, 10 MB and the caller’s own prefix', async () => {
+    const token = await sandbox.loginMerchant('13800000001')
+    const sig = await signature(token)
+    expect(sig.host).toBe('http://localhost:80/oss')
+    expect(sig.dir).toBe('uploads/merchant-1/')
+    const policy = JSON.parse(Buffer.from(sig.policy, 'base64').toString())
+    expect(Date.parse(policy.expiration) - sandbox.now()).toBe(15 * MINUTE)
+    expect(sig.expire).toBe(Math.floor(Date.parse(policy.expiration) / 1000))
+    expect(policy.conditions).toEqual([
+      ['content-length-range', 0, 10 * 1024 * 1024],
+      ['starts-with', '$key', 'uploads/merchant-1/'],
+    ])
+  })
+
+  it('gives callers without a login a prefix of their own', async () => {
+    const [a, b] = [await signature(), await signature()]
+    expect(a.dir).toMatch(/^uploads\/guest-[0-9a-f]{12}\/$/)
+    expect(a.dir).not.toBe(b.dir)
+  })
+
+  it('refuses an object name that climbs out of its folder', async () => {
+    const answer = await sandbox.call('GET', '/api/common/oss/signature?fileType=image&filename=../x.png')
+    expect(answer.code).toBe(400)
+  })
+})
+
+describe('upload', () => {
+  it('stores an image and serves it back at host + "/" + key', async () => {
+    const sig = await signature()
+    const response = await upload(sig, PNG)
+    expect(response.statusCode).toBe(200)
+    const key = `${sig.dir}2026/03/10/abc.png`
+    expect(response.json().data.url).toBe(`${sig.host}/${key}`)
+    const served = await sandbox.app.inject({ method: 'GET', url: `/oss/${key}` })
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it('tells the type by the bytes, not by the name', async () => {
+    const sig = await signature()
+    await upload(sig, JPEG)
+    const served = await sandbox.app.inject({ method: 'GET', url: `/oss/${sig.dir}2026/03/10/abc.png` })
+    expect(served.headers['content-type']).toBe('image/jpeg')
+  })
+
+  it.each<[string, number, (s: Sandbox) => void, Record<string, string>, Buffer | null]>([
+    ['an expired policy', 403, (s: Sandbox) => s.advance(15 * MINUTE), {}, PNG],
+    ['a key outside the prefix', 403, () => undefined, { key: 'uploads/merchant-1/x.png' }, PNG],
+    ['a forged signature', 403, () => undefined, { signature: 'AAAA' }, PNG],
+    ['a file that is not an image', 400, () => undefined, {}, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')],
+    ['a file over 10 MB', 413, () => undefined, {}, Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)])],
+    ['no file', 400, () => undefined, {}, null],
+  ])('refuses %s', async (_, status, before, change, file) => {
+    const sig = await signature()
+    before(sandbox)
+    const response = await upload(sig, file, change)
+    expect(response.statusCode).toBe(status)
+    expect(response.json().code).toBe(status)
+    const stored = await sandbox.app.inject({ method: 'GET', url: `/oss/${change.key ?? `${sig.dir}2026/03/10/abc.png`}` })
+    expect(stored.statusCode).toBe(404)
+  })
+
+  it('refuses a policy that someone lengthened', async () => {
+    const sig = await signature()
+    const policy = JSON.parse(Buffer.from(sig.policy, 'base64').toString())
+    policy.expiration = new Date(sandbox.now() + 60 * MINUTE).toISOString()
+    const response = await upload(sig, PNG, { policy: Buffer.from(JSON.stringify(policy)).toString('base64') })
+    expect(response.statusCode).toBe(403)
+  })
+})
