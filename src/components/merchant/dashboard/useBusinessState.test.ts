@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/platform/feedback'
+import { navigation } from '@/platform/navigation'
+import { commit } from '@/store'
+import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { useBusinessState } from './useBusinessState'
+
+const merchant = (fields: Record<string, unknown>) => ({ code: 200, data: { id: 1, name: '静安店', ...fields } })
+
+describe('business state in the dashboard header', () => {
+  beforeEach(() => {
+    freshDevice()
+    commit('LOGIN', { token: 'Bearer merchant' })
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('every load sends the shown status again, and the pill entries switch it', async () => {
+    const sent = answerWith(({ method }) => (method === 'GET' ? merchant({ status: 2 }) : { code: 200 }))
+    const state = useBusinessState()
+    await state.load()
+    state.pickState(0)
+    const puts = sent.filter(({ method }) => method === 'PUT').map(({ url }) => url.replace(/^.*\/api\//, ''))
+    expect(puts).toEqual(['merchant/user/status?status=2', 'merchant/user/status?status=1'])
+    expect([state.merchantCurrentState.value, state.merchantInfo.value?.status, state.isShowMask.value]).toEqual([0, 1, false])
+  })
+
+  it('a shop forced offline sees "隐身" and the dialog; its confirm opens the data page and the dialog stays', async () => {
+    const sent = answerWith(() => merchant({ status: 3, offlineType: 1, offlineTip: '请补充店铺资料' }))
+    const open = vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
+    const state = useBusinessState()
+    await state.load()
+    expect(state.merchantCurrentState.value).toBe(1)
+    expect(state.modelInfo.value).toMatchObject({ tip: '平台强制下线中', stroge: '请补充店铺资料', confirm: '填写资料' })
+    state.confirmDialog()
+    expect(open).toHaveBeenCalledWith({ url: '/pages/merchant/users/datum' })
+    expect(state.isShowMask.value).toBe(true)
+    expect(sent.some(({ method }) => method === 'PUT')).toBe(false)
+  })
+
+  it('a dialog without a target closes on confirm', async () => {
+    answerWith(() => merchant({ offlineType: 2, offlineTip: '审核未通过' }))
+    const state = useBusinessState()
+    await state.load()
+    state.confirmDialog()
+    expect(state.isShowMask.value).toBe(false)
+  })
+
+  it('a refused record leaves the header blank and applies nothing', async () => {
+    const sent = answerWith(() => ({ code: 500, message: '系统繁忙' }))
+    const state = useBusinessState()
+    await state.load()
+    expect(state.merchantInfo.value).toBeNull()
+    expect(sent).toHaveLength(1)
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '系统繁忙' }))
+  })
+})

@@ -1,0 +1,78 @@
+import { ref, shallowRef } from 'vue'
+import { changeMerchantInfo, getMerchantInfo } from '@/api/merchant/account'
+import type { MerchantRecord } from '@/api/types/merchant'
+import { navigation } from '@/platform/navigation'
+import { failureText } from '@/utils/failure'
+import { Tips } from '@/utils/util'
+import { applicationOf, shownStateOf, type ShownState, type StateDialog } from './businessState'
+
+/** The shop's business state in the dashboard header: the pill, its drop-down and the state dialog. */
+export function useBusinessState() {
+  const merchantInfo = shallowRef<MerchantRecord | null>(null)
+  const merchantCurrentState = ref<ShownState>(0)
+  const statePlugin = ref(false)
+  const isShowMask = ref(false)
+  const modelInfo = shallowRef<StateDialog>({})
+
+  function apply(shown: ShownState): void {
+    const record = merchantInfo.value
+    if (!record) return
+    const application = applicationOf(record, shown)
+    if (application.kind === 'send') {
+      merchantInfo.value = { ...record, status: application.status }
+      changeMerchantInfo(application.status).catch((error: unknown) => Tips({ title: failureText(error, '营业状态修改失败') }))
+    } else if (application.kind === 'dialog') {
+      modelInfo.value = application.dialog
+      isShowMask.value = true
+    }
+  }
+
+  async function load(): Promise<void> {
+    try {
+      const answer = await getMerchantInfo()
+      if (answer.code !== 200) {
+        merchantInfo.value = null
+        Tips({ title: failureText(answer, '商家信息加载失败') })
+        return
+      }
+      merchantInfo.value = answer.data
+      const shown = shownStateOf(answer.data)
+      if (shown !== undefined) merchantCurrentState.value = shown
+      apply(merchantCurrentState.value)
+    } catch (error) {
+      merchantInfo.value = null
+      Tips({ title: failureText(error, '商家信息加载失败') })
+    }
+  }
+
+  function tapPill(): void {
+    statePlugin.value = !statePlugin.value
+    apply(merchantCurrentState.value)
+  }
+
+  function pickState(index: ShownState): void {
+    merchantCurrentState.value = index
+    statePlugin.value = !statePlugin.value
+    apply(index)
+  }
+
+  /** With a target the dialog stays up, so it is still there on the way back. */
+  function confirmDialog(): void {
+    const url = modelInfo.value.url
+    if (url) void navigation.navigateTo({ url })
+    else isShowMask.value = false
+  }
+
+  function cancelDialog(): void {
+    isShowMask.value = false
+  }
+
+  /** A record changed elsewhere (the "my" tab). */
+  function takeRecord(record: MerchantRecord): void {
+    merchantInfo.value = record
+    const shown = shownStateOf(record)
+    if (shown !== undefined) merchantCurrentState.value = shown
+  }
+
+  return { merchantInfo, merchantCurrentState, statePlugin, isShowMask, modelInfo, load, tapPill, pickState, confirmDialog, cancelDialog, takeRecord }
+}

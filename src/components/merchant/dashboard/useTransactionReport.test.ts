@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { commit } from '@/store'
+import { feedback } from '@/platform/feedback'
+import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { CHART_FEED_DELAY_MS, useTransactionReport } from './useTransactionReport'
+
+const reportFor = (unit: string) => ({
+  code: 200,
+  data: {
+    dayIncomeReportChart: { todayTotalIncome: 120, compareToYesterday: 'down', hourStepList: ['09:00'], todayIncomeList: [120], yesterdayIncomeList: [150] },
+    topMasterChart: { topMasterNameList: [`staff-${unit}`], topMasterIncomeList: [1] },
+    topPackageChart: { topPackageNameList: [`suit-${unit}`], topPackageOrderList: [2] },
+  },
+})
+const unitOf = (url: string) => new URL(url, 'http://x').searchParams.get('masterDateUnit') ?? ''
+
+describe('dashboard report', () => {
+  beforeEach(() => {
+    freshDevice()
+    commit('LOGIN', { token: 'Bearer merchant' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('feeds the charts and the stamp 1500 ms after the answer, not before', async () => {
+    answerWith(({ url }) => reportFor(unitOf(url)))
+    const report = useTransactionReport(() => new Date(2026, 0, 2, 18, 22, 0))
+    await report.loadDay()
+    await vi.advanceTimersByTimeAsync(CHART_FEED_DELAY_MS - 1)
+    expect(report.dayIncomeInfo.value).toBeNull()
+    expect(report.stamp.value).toBe('')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(report.dayIncomeInfo.value?.categories).toEqual(['09:00'])
+    expect(report.cards.staff.chart.value?.categories).toEqual(['staff-day'])
+    expect(report.today.value).toEqual({ todayTotalIncome: 120, compareToYesterday: 'down' })
+    expect(report.stamp.value).toBe('截止2026.01.02 18:22:00')
+  })
+
+  it('a period switch asks for the unit twice and redraws only its own card', async () => {
+    const sent = answerWith(({ url }) => reportFor(unitOf(url)))
+    const report = useTransactionReport()
+    await report.loadDay()
+    await vi.advanceTimersByTimeAsync(CHART_FEED_DELAY_MS)
+    const day = report.dayIncomeInfo.value
+    report.togglePeriods('staff')
+    await report.switchPeriod('staff', 2)
+    expect(sent.at(-1)?.url).toContain('masterDateUnit=month&packageDateUnit=month')
+    expect(report.cards.staff.chart.value?.categories).toEqual(['staff-month'])
+    expect(report.cards.suit.chart.value?.categories).toEqual(['suit-day'])
+    expect(report.dayIncomeInfo.value).toBe(day)
+    expect([report.cards.staff.periodIndex.value, report.cards.staff.open.value]).toEqual([2, false])
+  })
+
+  it('a failed switch keeps the chart and leaves the drop-down open', async () => {
+    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    answerWith(() => ({ code: 500, message: '统计服务繁忙' }))
+    const report = useTransactionReport()
+    report.togglePeriods('suit')
+    await report.switchPeriod('suit', 1)
+    expect([report.cards.suit.chart.value, report.cards.suit.periodIndex.value, report.cards.suit.open.value]).toEqual([null, 0, true])
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '统计服务繁忙' }))
+  })
+})

@@ -1,0 +1,67 @@
+import { getCurrentInstance, onUnmounted, ref, shallowRef } from 'vue'
+import { getTransactionReport } from '@/api/merchant/account'
+import type { DayIncomeReportChart, TransactionReport } from '@/api/types/report'
+import { failureText } from '@/utils/failure'
+import { Tips } from '@/utils/util'
+import { dayChartOf, RANKING_PERIODS, staffChartOf, suitChartOf, type ChartData } from './reportCharts'
+import { reportStamp } from './reportStamp'
+
+/** The charts take their data this long after the answer, once the dashboard has settled. */
+export const CHART_FEED_DELAY_MS = 1500
+
+export type RankingCard = 'staff' | 'suit'
+
+function rankingCard(build: (report: TransactionReport) => ChartData) {
+  return { build, chart: shallowRef<ChartData | null>(null), periodIndex: ref(0), open: ref(false) }
+}
+
+/** The dashboard's report: the day chart with today's figures and the two rankings with their periods. */
+export function useTransactionReport(now: () => Date = () => new Date()) {
+  const dayIncomeInfo = shallowRef<ChartData | null>(null)
+  const today = shallowRef<Pick<DayIncomeReportChart, 'todayTotalIncome' | 'compareToYesterday'>>({})
+  const stamp = ref('')
+  const cards = { staff: rankingCard(staffChartOf), suit: rankingCard(suitChartOf) }
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  if (getCurrentInstance()) onUnmounted(() => timers.forEach(clearTimeout))
+
+  /** Loads the report for "day" and feeds all three charts after the delay. */
+  async function loadDay(): Promise<void> {
+    try {
+      const { data } = await getTransactionReport({ masterDateUnit: 'day', packageDateUnit: 'day' })
+      const loadedAt = now()
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        dayIncomeInfo.value = dayChartOf(data)
+        today.value = { todayTotalIncome: data.dayIncomeReportChart?.todayTotalIncome, compareToYesterday: data.dayIncomeReportChart?.compareToYesterday }
+        stamp.value = reportStamp(loadedAt)
+        cards.staff.chart.value = staffChartOf(data)
+        cards.suit.chart.value = suitChartOf(data)
+      }, CHART_FEED_DELAY_MS)
+      timers.add(timer)
+    } catch (error) {
+      Tips({ title: failureText(error, '交易报表加载失败') })
+    }
+  }
+
+  function togglePeriods(card: RankingCard): void {
+    cards[card].open.value = !cards[card].open.value
+  }
+
+  /** Reloads one ranking for the period at `index`; the other charts stay as they are. */
+  async function switchPeriod(card: RankingCard, index: number): Promise<void> {
+    const unit = RANKING_PERIODS[index]?.unit
+    if (!unit) return
+    try {
+      const { data } = await getTransactionReport({ masterDateUnit: unit, packageDateUnit: unit })
+      const target = cards[card]
+      target.chart.value = target.build(data)
+      target.periodIndex.value = index
+      target.open.value = false
+    } catch (error) {
+      Tips({ title: failureText(error, '交易报表加载失败') })
+    }
+  }
+
+  return { dayIncomeInfo, today, stamp, cards, loadDay, togglePeriods, switchPeriod }
+}

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { feedback } from '@/platform/feedback'
+import { PAGE_KEY } from '@/platform/navigation/lifecycle'
+import { createPageInstance, runHooks } from '@/platform/navigation/page'
+import { commit } from '@/store'
+import { answerWith, freshDevice } from '../../../tests/helpers'
+import technician from './technician.vue'
+
+const rows = (count: number, from = 0) => Array.from({ length: count }, (_, index) => ({ id: from + index + 1, nickname: `技师${from + index + 1}`, isBind: true, onlineStatus: 0 }))
+const query = (url: string) => Object.fromEntries(new URL(url, 'http://x').searchParams)
+
+function mountInPage() {
+  const page = createPageInstance('pages/merchant/home/index', {})
+  page.visible = true
+  const wrapper = mount(technician, { props: { tabbarHeight: 50 }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  return { wrapper, reachBottom: () => runHooks(page, 'reachBottom') }
+}
+
+describe('technician tab', () => {
+  beforeEach(() => {
+    freshDevice()
+    commit('LOGIN', { token: 'Bearer merchant' })
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('a full page keeps loading; an empty next page ends the list and keeps the rows', async () => {
+    const sent = answerWith(({ url }) => ({ code: 200, data: { records: query(url).current === '1' ? rows(20) : [] } }))
+    const { wrapper, reachBottom } = mountInPage()
+    await flushPromises()
+    expect(wrapper.get('[data-test="list-footer"]').text()).toBe('加载更多')
+    reachBottom()
+    await flushPromises()
+    expect(query(sent[1]?.url ?? '')).toEqual({ current: '2', size: '20' })
+    expect(wrapper.findAll('[data-test="technician-row"]')).toHaveLength(20)
+    expect(wrapper.get('[data-test="list-footer"]').text()).toBe('我也是有底线的')
+    reachBottom()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('a name without match shows the empty state; clearing it loads the whole list again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const sent = answerWith(({ url }) => ({ code: 200, data: { records: query(url).nickname ? [] : rows(3) } }))
+    const { wrapper } = mountInPage()
+    await flushPromises()
+    await wrapper.get('input').setValue('无此人')
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无相关技师~')
+    await vi.advanceTimersByTimeAsync(500)
+    await wrapper.get('input').setValue('')
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(query(sent.at(-1)?.url ?? '')).toEqual({ current: '1', size: '20' })
+    expect(wrapper.findAll('[data-test="technician-row"]')).toHaveLength(3)
+  })
+
+  it('the filter panel hides the tab bar and sends the chosen values', async () => {
+    const sent = answerWith(() => ({ code: 200, data: { records: rows(2) } }))
+    const { wrapper } = mountInPage()
+    await flushPromises()
+    await wrapper.get('.technician-tab__bar-entry').trigger('click')
+    const entry = (label: string) => wrapper.findAll('.filter-panel__entry').find((node) => node.text() === label)
+    await entry('女')?.trigger('click')
+    await entry('店铺强制下线')?.trigger('click')
+    await wrapper.get('.filter-panel__apply').trigger('click')
+    await flushPromises()
+    expect(query(sent.at(-1)?.url ?? '')).toEqual({ current: '1', size: '20', gender: '2', onlineStatus: '3' })
+    expect(wrapper.emitted('showTabbar')).toEqual([[true], [false]])
+    expect(wrapper.find('.filter-panel').exists()).toBe(false)
+  })
+
+  it('a failed load empties the list and tells why', async () => {
+    answerWith(() => ({ code: 500, message: '列表服务繁忙' }))
+    const { wrapper } = mountInPage()
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无相关技师~')
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '列表服务繁忙' }))
+  })
+})
