@@ -35,7 +35,7 @@ async function tokenOf(answer: LoginAnswer): Promise<string> {
  * JSON text, as the app's storage does), then opens `path`. Tests of later screens start from here
  * instead of walking the login pages each time.
  */
-async function openSignedIn(page: Page, stored: Record<string, unknown>, path: string): Promise<void> {
+export async function openSignedIn(page: Page, stored: Record<string, unknown>, path: string): Promise<void> {
   await page.goto('/#/pages/common/index')
   await page.evaluate((entries) => {
     localStorage.clear()

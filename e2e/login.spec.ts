@@ -1,0 +1,226 @@
+import type { Page } from '@playwright/test'
+import { test, expect, resetSandbox, topPage } from './fixtures'
+import { openSignedIn, SEED, storedKeys } from './session'
+
+const ROLE_PAGE = 'pages/common/index'
+const LOGIN_ENTRY = 'pages/common/login/index'
+const MERCHANT_HOME = 'pages/merchant/home/index'
+const TECHNICIAN_HOME = 'pages/technician/home/index'
+const CERTIFICATION = 'pages/technician/approve/information'
+
+type Role = 'technician' | 'merchant'
+
+async function onPage(app: Page, route: string): Promise<void> {
+  await expect(topPage(app)).toHaveAttribute('data-page', route)
+}
+
+async function chooseRole(app: Page, role: Role): Promise<void> {
+  await topPage(app).locator(`[data-role="${role}"]`).click()
+}
+
+/** A new start of the app on the role page, with what storage holds. */
+async function restart(app: Page): Promise<void> {
+  await app.goto('about:blank')
+  await app.goto('/#/pages/common/index')
+  await onPage(app, ROLE_PAGE)
+}
+
+/** From a new start each time, each tile opens its page (null: the tile leads nowhere). */
+async function expectTiles(app: Page, targets: Record<Role, string | null>): Promise<void> {
+  for (const role of ['technician', 'merchant'] as const) {
+    await restart(app)
+    await chooseRole(app, role)
+    const target = targets[role]
+    if (target) {
+      await onPage(app, target)
+      continue
+    }
+    await app.waitForTimeout(500)
+    await expect(app.locator('.page-host')).toHaveCount(1)
+  }
+}
+
+/** The code the sandbox sent to the phone, once the page has asked for it. */
+async function sentCode(app: Page, phone: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const answer = await app.request.get(`/__sandbox/sms?phone=${phone}`)
+      if (answer.ok()) code = ((await answer.json()) as { code: string }).code
+      return code
+    })
+    .toMatch(/^\d{4}$/)
+  return code
+}
+
+function toast(app: Page, text: string | RegExp) {
+  return app.locator('.van-toast').getByText(text)
+}
+
+function box(app: Page, index: number) {
+  return topPage(app).getByLabel(`验证码第${index + 1}位`)
+}
+
+/** From a fresh start: role tile, login entry, phone form (by SMS) and the code page. */
+async function openCodePage(app: Page, role: Role, phone: string): Promise<void> {
+  await app.goto('/')
+  await chooseRole(app, role)
+  await topPage(app).getByRole('button', { name: role === 'technician' ? '手机号登录/注册' : '手机号登录', exact: true }).click()
+  await topPage(app).getByPlaceholder('请输入手机号码').fill(phone)
+  await topPage(app).getByRole('button', { name: '下一步' }).click()
+  await onPage(app, 'pages/common/login/code')
+  await expect(box(app, 0)).toBeFocused()
+}
+
+test.describe('login', () => {
+  test.beforeEach(async ({ app }) => {
+    await resetSandbox(app)
+  })
+
+  test.describe('a fresh install', () => {
+    for (const [role, ways] of [
+      ['technician', ['手机号登录/注册']],
+      ['merchant', ['密码登录', '手机号登录']],
+    ] as const) {
+      test(`the ${role} tile opens the ${role} login entry`, async ({ app }) => {
+        await app.goto('/')
+        await chooseRole(app, role)
+        await onPage(app, LOGIN_ENTRY)
+        expect(new URL(app.url()).hash).toBe(`#/pages/common/login/index?identity=${role}`)
+        await expect(topPage(app).getByRole('heading', { name: '登录Velmora' })).toBeVisible()
+        await expect(topPage(app).getByRole('button')).toHaveText([...ways])
+        await expect(topPage(app)).toContainText('登录即代表您已同意《用户服务协议》《隐私政策》')
+      })
+    }
+  })
+
+  test('the agreement links of the login pages open the agreements', async ({ app }) => {
+    await app.goto('/#/pages/common/login/index?identity=merchant')
+    await topPage(app).getByRole('link', { name: '《隐私政策》' }).click()
+    await onPage(app, 'pages/common/setting/agrement')
+    await expect(topPage(app).getByRole('heading', { name: '隐私政策', exact: true })).toBeVisible()
+    await expect(topPage(app).getByRole('heading', { name: '用户隐私政策' })).toBeVisible()
+    await expect(topPage(app)).toContainText('我们重视您的个人信息保护')
+  })
+
+  test('merchant password login: a wrong password stores nothing, the right one opens the merchant home', async ({ app }) => {
+    await app.goto('/')
+    await chooseRole(app, 'merchant')
+    await topPage(app).getByRole('button', { name: '密码登录' }).click()
+    await onPage(app, 'pages/common/login/register')
+    const button = topPage(app).getByRole('button', { name: '登录', exact: true })
+    await expect(button).toHaveCSS('opacity', '0.4')
+
+    await topPage(app).getByPlaceholder('请输入手机号码').fill('1380000')
+    await topPage(app).getByPlaceholder('请输入密码').fill('wrong-password')
+    await expect(button).toHaveCSS('opacity', '1')
+    await button.click()
+    await expect(toast(app, '请输入规范的手机号')).toBeVisible()
+
+    const before = await storedKeys(app)
+    await topPage(app).getByPlaceholder('请输入手机号码').fill(SEED.merchant)
+    await button.click()
+    await expect(toast(app, '手机号或密码错误')).toBeVisible()
+    expect(await storedKeys(app)).toEqual(before)
+    await onPage(app, 'pages/common/login/register')
+
+    await topPage(app).getByPlaceholder('请输入密码').fill(SEED.merchantPassword)
+    await button.click()
+    await onPage(app, MERCHANT_HOME)
+    const stored = await storedKeys(app)
+    expect(stored).toMatchObject({ identity: 'merchant', ISNEW: true, LOGIN_STATUS_TOKEN: expect.stringMatching(/^Bearer /) })
+    expect(JSON.parse(String(stored.MERCHANT_INFO))).toMatchObject({ id: stored.MID, loginPhone: SEED.merchant })
+    expect(stored).not.toHaveProperty('TECHNICIAN_INFO')
+
+    await expectTiles(app, { technician: LOGIN_ENTRY, merchant: MERCHANT_HOME })
+  })
+
+  test('merchant SMS login: the code page masks the phone, moves through the boxes and opens the merchant home', async ({ app }) => {
+    await openCodePage(app, 'merchant', SEED.merchant)
+    await expect(topPage(app)).toContainText('验证码已发送至138****0001')
+    await expect(toast(app, '验证码已发送')).toBeVisible()
+    await expect(topPage(app).getByText(/^重新发送\(\d+\)$/)).toBeVisible()
+    const code = await sentCode(app, SEED.merchant)
+
+    // a wrong last digit: the service's message, and the boxes keep their digits
+    const wrong = code.slice(0, 3) + String((Number(code[3]) + 1) % 10)
+    await app.keyboard.type(wrong)
+    await expect(toast(app, /验证码错误/)).toBeVisible()
+    await expect(box(app, 3)).toHaveValue(wrong.slice(3))
+    await expect(box(app, 0)).toHaveValue(code.slice(0, 1))
+
+    // changing one digit tries again
+    await box(app, 3).fill(code.slice(3))
+    await onPage(app, MERCHANT_HOME)
+    expect(await storedKeys(app)).toMatchObject({ identity: 'merchant', LOGIN_STATUS_TOKEN: expect.stringMatching(/^Bearer /) })
+    await expectTiles(app, { technician: LOGIN_ENTRY, merchant: MERCHANT_HOME })
+  })
+
+  test('technician SMS login of a known account opens the technician home', async ({ app }) => {
+    await openCodePage(app, 'technician', SEED.technician)
+    await app.keyboard.type(await sentCode(app, SEED.technician))
+    await onPage(app, TECHNICIAN_HOME)
+    const stored = await storedKeys(app)
+    expect(stored).toMatchObject({ ISNEW: false, LOGIN_STATUS_TOKEN: expect.stringMatching(/^Bearer /) })
+    expect(JSON.parse(String(stored.TECHNICIAN_INFO))).toMatchObject({ id: expect.anything(), loginPhone: SEED.technician })
+    expect(stored).not.toHaveProperty('MERCHANT_INFO')
+    expect(stored).not.toHaveProperty('identity')
+
+    await expectTiles(app, { technician: TECHNICIAN_HOME, merchant: LOGIN_ENTRY })
+  })
+
+  test('technician SMS login of a new phone opens certification with a record of the phone alone', async ({ app }) => {
+    const phone = '13912345678'
+    await openCodePage(app, 'technician', phone)
+    await expect(topPage(app)).toContainText('验证码已发送至139****5678')
+    await app.keyboard.type(await sentCode(app, phone))
+    await onPage(app, CERTIFICATION)
+    const stored = await storedKeys(app)
+    expect(JSON.parse(String(stored.TECHNICIAN_INFO))).toEqual({ loginPhone: phone })
+    expect(stored).toMatchObject({ ISNEW: true, LOGIN_STATUS_TOKEN: expect.stringMatching(/^Bearer /) })
+
+    // in the middle of certification the technician tile leads nowhere
+    await expectTiles(app, { technician: null, merchant: LOGIN_ENTRY })
+  })
+
+  test('a technician number the service cannot use still reaches the code page', async ({ app }) => {
+    await app.goto('/#/pages/common/login/register?method=phone&identity=technician&type=register')
+    const button = topPage(app).getByRole('button', { name: '下一步' })
+    await topPage(app).getByPlaceholder('请输入手机号码').fill('12345')
+    await expect(button).toHaveCSS('opacity', '0.4')
+    await button.click()
+    await onPage(app, 'pages/common/login/code')
+    await expect(topPage(app)).toContainText('验证码已发送至12345')
+    await expect(toast(app, /手机号/)).toBeVisible()
+  })
+
+  test('a proxy login left open is ended on the role page', async ({ app }) => {
+    await openSignedIn(
+      app,
+      { LOGIN_STATUS_TOKEN: 'Bearer t', agency_merchant_token: 'Bearer m', identity: 'technician', TECHNICIAN_INFO: '{"id":7}', MERCHANT_INFO: '{"id":1}', MID: 1 },
+      '/pages/common/index',
+    )
+    await onPage(app, ROLE_PAGE)
+    const stored = await storedKeys(app)
+    for (const key of ['LOGIN_STATUS_TOKEN', 'agency_merchant_token', 'TECHNICIAN_INFO', 'MERCHANT_INFO']) expect(stored).not.toHaveProperty(key)
+    await expectTiles(app, { technician: LOGIN_ENTRY, merchant: LOGIN_ENTRY })
+  })
+})
+
+test('the resend countdown runs from 60 to 0, then a tap asks for a new code', async ({ app }) => {
+  await resetSandbox(app)
+  await app.clock.install()
+  await openCodePage(app, 'technician', SEED.technician)
+  const resend = topPage(app).locator('.code-page__resend')
+  await expect(resend).toHaveText('重新发送(60)')
+  await app.clock.runFor(1500)
+  await expect(resend).toHaveText('重新发送(59)')
+  await app.clock.runFor(59_000)
+  await expect(resend).toHaveText('重新发送(0)')
+  await app.clock.runFor(1000)
+  await expect(resend).toHaveText('重新发送')
+  await resend.click()
+  await expect(resend).toHaveText('重新发送(60)')
+  await app.clock.runFor(3000)
+  await expect(resend).toHaveText(/^重新发送\(5[6-8]\)$/)
+})
