@@ -1,0 +1,42 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from './testkit'
+
+let dir: string
+let sandbox: Sandbox
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'velmora-app-'))
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Velmora管理端</title>')
+  writeFileSync(join(dir, 'app.js'), 'console.log(1)')
+  sandbox = await startSandbox({ appDir: dir })
+})
+afterAll(async () => {
+  await sandbox.close()
+  rmSync(dir, { recursive: true })
+})
+
+const get = (url: string, accept = 'text/html') => sandbox.app.inject({ method: 'GET', url, headers: { accept } })
+
+describe('serving the app', () => {
+  it('serves the built files', async () => {
+    expect((await get('/app.js', '*/*')).body).toBe('console.log(1)')
+    expect((await get('/')).body).toContain('Velmora管理端')
+  })
+
+  it('answers page addresses with the app, so that it routes in the browser', async () => {
+    const response = await get('/pages/merchant/home/index?activeIndex=1')
+    expect(response.headers['content-type']).toContain('text/html')
+    expect(response.body).toContain('Velmora管理端')
+  })
+
+  it.each([
+    ['an unknown API address', '/api/nothing', 'text/html'],
+    ['an unknown file asked for as data', '/missing.js', '*/*'],
+  ])('answers %s with a 404 envelope', async (_, url, accept) => {
+    const response = await get(url, accept)
+    expect(response.statusCode).toBe(404)
+    expect(response.json()).toMatchObject({ code: 404 })
+  })
+})
