@@ -9,7 +9,6 @@ const dataDir = process.env.SANDBOX_DATA_DIR ?? '.sandbox'
 const app = await buildServer({
   ...settingsFromEnv(process.env),
   dbFile: join(dataDir, 'velmora.db'),
-  appDir: process.env.SANDBOX_APP_DIR ?? 'dist',
   appDir: process.env.SANDBOX_APP_DIR,
   fresh: process.env.SANDBOX_FRESH === '1',
 })
