@@ -1,0 +1,30 @@
+import { createApp } from 'vue'
+import type { ChosenPlace, Coordinates } from './definitions'
+import type { PlaceQuery } from './web'
+import PlaceChooser from './PlaceChooser.vue'
+
+export interface PlaceChooserOptions {
+  doc: Document
+  center: Coordinates
+  searchPlaces: (query: PlaceQuery) => Promise<ChosenPlace[]>
+  tileUrl?: string
+}
+
+/** Draws the chooser over the app and resolves with the chosen place, or null when cancelled. */
+export function openPlaceChooser({ doc, center, searchPlaces, tileUrl }: PlaceChooserOptions): Promise<ChosenPlace | null> {
+  return new Promise((resolve) => {
+    const holder = doc.createElement('div')
+    ;(doc.getElementById('app') ?? doc.body).appendChild(holder)
+    const chooser = createApp(PlaceChooser, {
+      center,
+      searchPlaces,
+      tileUrl,
+      onDone: (place: ChosenPlace | null) => {
+        chooser.unmount()
+        holder.remove()
+        resolve(place)
+      },
+    })
+    chooser.mount(holder)
+  })
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { createWebLocation } from './web'
+
+function browser({ permission, fix }: { permission?: PermissionState; fix?: { latitude: number; longitude: number } | { code: number } }) {
+  const geolocation = {
+    getCurrentPosition(success: PositionCallback, failure: PositionErrorCallback) {
+      if (fix && 'latitude' in fix) success({ coords: fix } as GeolocationPosition)
+      else failure({ code: fix?.code ?? 2, PERMISSION_DENIED: 1 } as GeolocationPositionError)
+    },
+  }
+  const permissions = permission ? { query: async () => ({ state: permission }) } : undefined
+  return createWebLocation({ searchPlaces: async () => [], defaultCenter: { latitude: 22.5, longitude: 114 }, nav: { geolocation, permissions } as unknown as Navigator })
+}
+
+describe('web location', () => {
+  it('turns the browser position (WGS84) into gcj02', async () => {
+    const here = await browser({ fix: { latitude: 22.5431, longitude: 114.0579 } }).getLocation({ type: 'gcj02' })
+    // In Shenzhen gcj02 lies a few hundred metres south-east of WGS84.
+    expect(here.latitude - 22.5431).toBeCloseTo(-0.0028, 3)
+    expect(here.longitude - 114.0579).toBeCloseTo(0.0052, 3)
+  })
+
+  it.each([
+    [1, 'denied'],
+    [3, 'failed'],
+  ])('rejects a position error %i as %s', async (code, failure) => {
+    await expect(browser({ fix: { code } }).getLocation({ type: 'gcj02' })).rejects.toMatchObject({ code: failure })
+  })
+
+  it.each([
+    ['granted', true, 1],
+    ['prompt', false, 0],
+    ['denied', false, -1],
+  ] as const)('reads the permission %s as granted %s and answer %i', async (permission, granted, answer) => {
+    const location = browser({ permission })
+    expect(await location.checkLocationPermission()).toEqual({ granted })
+    expect(await location.requestLocationPermission()).toEqual({ answer })
+  })
+
+  it('says that the browser has neither a permission query nor app settings', async () => {
+    const location = browser({})
+    await expect(location.requestLocationPermission()).rejects.toMatchObject({ code: 'unavailable' })
+    await expect(location.openAppSettings()).rejects.toMatchObject({ code: 'unavailable' })
+  })
+})

@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createWebPush } from './web'
+
+class FakeStream extends EventTarget {
+  readyState = 1
+  constructor(readonly url: string) {
+    super()
+  }
+  close() {
+    this.readyState = 2
+  }
+  send(data: unknown) {
+    this.dispatchEvent(new MessageEvent('message', { data: typeof data === 'string' ? data : JSON.stringify(data) }))
+  }
+}
+
+function setUp() {
+  document.body.innerHTML = '<div id="app"></div>'
+  const streams: FakeStream[] = []
+  const push = createWebPush({
+    streamUrl: (alias) => `/stream?alias=${encodeURIComponent(alias)}`,
+    openStream: (url) => {
+      const stream = new FakeStream(url)
+      streams.push(stream)
+      return stream as unknown as EventSource
+    },
+  })
+  return { push, streams, banners: () => [...document.querySelectorAll<HTMLElement>('#app .push-banner')] }
+}
+
+describe('web push', () => {
+  it('shows each notification of the alias as a banner whose tap reaches the listeners with the extras', async () => {
+    const { push, streams, banners } = setUp()
+    const opened = vi.fn()
+    push.addJYJPushReceiveOpenNotificationListener(opened)
+    await push.setJYJPushAlias({ userAlias: 'master_7' })
+    expect(await push.getJYJPushAlias()).toEqual({ userAlias: 'master_7' })
+    const extras = JSON.stringify({ href: 'order_detail', code: 'VM1' })
+    streams[0]?.send({ title: '<b>新订单</b>', content: '王女士预约了60分钟', extras })
+    streams[0]?.send('not json')
+    expect(banners().map((b) => b.textContent)).toEqual(['<b>新订单</b>王女士预约了60分钟'])
+    banners()[0]?.click()
+    expect(opened).toHaveBeenCalledWith({ title: '<b>新订单</b>', content: '王女士预约了60分钟', notificationExtras: extras })
+    expect(banners()).toEqual([])
+  })
+
+  it('follows a new alias on one stream and stops calling a removed listener', async () => {
+    const { push, streams, banners } = setUp()
+    const opened = vi.fn()
+    const remove = push.addJYJPushReceiveOpenNotificationListener(opened)
+    await push.setJYJPushAlias({ userAlias: 'master_7' })
+    await push.setJYJPushAlias({ userAlias: 'master_7' })
+    await push.setJYJPushAlias({ userAlias: 'merchant_a&b' })
+    expect(streams.map((s) => [s.url, s.readyState])).toEqual([
+      ['/stream?alias=master_7', 2],
+      ['/stream?alias=merchant_a%26b', 1],
+    ])
+    remove()
+    streams[1]?.send({ title: '提现', content: '', extras: '{}' })
+    banners()[0]?.click()
+    expect(opened).not.toHaveBeenCalled()
+    await expect(push.setJYJPushAlias({ userAlias: '' })).rejects.toThrow()
+  })
+})
