@@ -32,6 +32,15 @@ describe('merchant login', () => {
     expect(answer).toMatchObject({ code: 500, message: '手机号或密码错误', data: null })
   })
 
+  it('locks the password login of a phone after 10 failures for 15 minutes', async () => {
+    const attempt = (password: string) =>
+      sandbox.call('POST', '/api/merchant/user/login/password', { body: { loginPhone: '13800000001', password } })
+    for (let i = 0; i < 10; i++) await attempt('wrong')
+    expect((await attempt('Velmora@2026')).code).toBe(429)
+    sandbox.advance(15 * 60_000)
+    expect((await attempt('Velmora@2026')).code).toBe(200)
+  })
+
   it('logs in by SMS code only with an existing merchant account', async () => {
     const code = await sandbox.smsCode('13800000003')
     const ok = await sandbox.call('POST', '/api/merchant/user/login/code', { body: { loginPhone: '13800000003', code } })

@@ -302,4 +302,12 @@ export const migrations: readonly string[] = [
     create_time INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE login_failure (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    create_time INTEGER NOT NULL
+  );
+  CREATE INDEX login_failure_phone ON login_failure (phone, create_time);
+  `,
 ]

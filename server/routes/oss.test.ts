@@ -89,6 +89,12 @@ describe('upload', () => {
     expect(served.rawPayload.equals(PNG)).toBe(true)
   })
 
+  it('takes images larger than the JSON body limit', async () => {
+    const sig = await signature()
+    const response = await upload(sig, Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)]))
+    expect(response.statusCode).toBe(200)
+  })
+
   it('tells the type by the bytes, not by the name', async () => {
     const sig = await signature()
     await upload(sig, JPEG)

@@ -1,5 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { RouteOptions } from '../../context'
+import { checkNotLocked, recordFailure } from '../../auth/password-attempts'
 import { verifyPassword } from '../../auth/password'
 import { consumeCode } from '../../auth/sms-codes'
 import { issueToken } from '../../auth/tokens'
@@ -13,8 +14,13 @@ export const merchantLoginRoutes: FastifyPluginAsyncTypebox<RouteOptions> = asyn
     '/merchant/user/login/password',
     { schema: { body: Type.Object({ loginPhone: Phone, password: Text(1, 64) }) } },
     async (request) => {
-      const merchant = findMerchantByPhone(ctx, request.body.loginPhone)
-      if (!merchant || !verifyPassword(request.body.password, merchant.password_hash)) throw refused('手机号或密码错误')
+      const { loginPhone, password } = request.body
+      checkNotLocked(ctx, loginPhone)
+      const merchant = findMerchantByPhone(ctx, loginPhone)
+      if (!merchant || !verifyPassword(password, merchant.password_hash)) {
+        recordFailure(ctx, loginPhone)
+        throw refused('手机号或密码错误')
+      }
       return ok(issueToken(ctx, 'merchant', merchant.id), '登录成功')
     },
   )
