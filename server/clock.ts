@@ -59,8 +59,3 @@ export function parseDate(text: string): number | null {
   if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day) return null
   return utc - SHANGHAI_OFFSET
 }
-
-/** Hour of the day (0–23) in Shanghai time. */
-export function hourOf(ms: number): number {
-  return shifted(ms).getUTCHours()
-}

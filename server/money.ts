@@ -1,3 +1,5 @@
+import { badRequest } from './errors'
+
 // Amounts are kept in fen (whole cents) and answered in yuan, the unit the app shows.
 
 export function toYuan(fen: number): number {
@@ -8,6 +10,13 @@ export function toYuan(fen: number): number {
 export function toFen(yuan: number): number | null {
   const fen = Math.round(yuan * 100)
   return Math.abs(fen - yuan * 100) < 1e-6 ? fen : null
+}
+
+/** Fen of a yuan parameter; more than two decimals are refused naming the field. */
+export function fenOf(yuan: number, field: string): number {
+  const fen = toFen(yuan)
+  if (fen === null) throw badRequest(`参数 ${field} 最多保留两位小数`)
+  return fen
 }
 
 export function formatYuan(fen: number): string {

@@ -1,4 +1,4 @@
-import { Type, type TSchema } from '@sinclair/typebox'
+import { Type } from '@sinclair/typebox'
 
 // Shared pieces of the request schemas. Each pattern carries the Chinese wording that a
 // validation failure uses, so that the message tells the user what the field should be.
@@ -29,8 +29,6 @@ export const Longitude = Type.Number({ minimum: -180, maximum: 180 })
 export const Amount = Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 })
 
 export const Flag = Type.Union([Type.Boolean(), Type.Literal(0), Type.Literal(1)])
-
-export const Optional = <T extends TSchema>(schema: T) => Type.Optional(schema)
 
 /** `current` and `size` of every list request. */
 export const Paging = {

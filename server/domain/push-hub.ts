@@ -48,9 +48,5 @@ export class PushHub {
   }
 }
 
-export function orderExtras(orderNo: string): string {
-  return JSON.stringify({ href: 'order_detail', code: orderNo })
-}
-
 export const technicianAlias = (id: number) => `master_${id}`
 export const merchantAlias = (id: number) => `merchant_${id}`

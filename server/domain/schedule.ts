@@ -7,7 +7,6 @@ export const SLOT_COUNT = 36
 const FIRST_SLOT = 9 * HOUR
 const SLOT_LENGTH = 30 * MINUTE
 
-export const SLOT_NOT_BOOKABLE = 0
 export const SLOT_BOOKABLE = 1
 export const SLOT_BOOKED = 2
 
@@ -108,8 +107,4 @@ export function bookSlot(ctx: Context, masterId: number, planDate: string, slot:
 /** A refused or cancelled order gives its slot back. */
 export function releaseSlot(ctx: Context, orderNo: string): void {
   ctx.db.prepare('UPDATE schedule_slot SET status = 1, customer_id = NULL, order_no = NULL WHERE order_no = ?').run(orderNo)
-}
-
-export function slotStatus(ctx: Context, masterId: number, planDate: string, slot: number): number {
-  return dayPlan(ctx, masterId, planDate)[slot]?.status ?? SLOT_NOT_BOOKABLE
 }

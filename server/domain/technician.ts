@@ -71,12 +71,8 @@ export interface TechnicianRecord {
   masterStatisticalVO: TechnicianStatistics
 }
 
-export function findMaster(ctx: Context, id: number): MasterRow | undefined {
-  return ctx.db.prepare('SELECT * FROM master WHERE id = ?').get(id) as MasterRow | undefined
-}
-
 export function masterById(ctx: Context, id: number): MasterRow {
-  const row = findMaster(ctx, id)
+  const row = ctx.db.prepare('SELECT * FROM master WHERE id = ?').get(id) as MasterRow | undefined
   if (!row) throw notFound('技师不存在')
   return row
 }

@@ -1,10 +1,10 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { FastifyRequest } from 'fastify'
 import type { RouteOptions } from '../context'
 import { sendCode } from '../auth/sms-codes'
 import { endToken } from '../auth/tokens'
 import { done, ok } from '../envelope'
 import { signUpload, uploadDirFor } from '../domain/oss-policy'
+import { originOf } from '../origin'
 import { ImageUrl, Phone, Text } from '../schemas'
 
 /** The object name a caller may ask a signature for: path pieces, no "..". */
@@ -13,11 +13,6 @@ const ObjectName = Type.String({ minLength: 1, maxLength: 200, pattern: '^(?!.*\
 export interface CityRecord {
   id: number
   name: string
-}
-
-/** The address of the upload endpoint as the caller reaches this server. */
-export function uploadHost(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}/oss`
 }
 
 export const commonRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
@@ -29,7 +24,7 @@ export const commonRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app,
   app.get(
     '/common/oss/signature',
     { schema: { querystring: Type.Object({ fileType: Type.Literal('image'), filename: ObjectName }) } },
-    async (request) => ok(signUpload(ctx, uploadHost(request), uploadDirFor(request.account))),
+    async (request) => ok(signUpload(ctx, `${originOf(request)}/oss`, uploadDirFor(request.account))),
   )
 
   app.get('/common/city', async () => {

@@ -5,6 +5,7 @@ import { ServiceError } from '../errors'
 import { ok } from '../envelope'
 import { imageTypeOf } from '../domain/images'
 import { checkUploadForm, MAX_UPLOAD_BYTES } from '../domain/oss-policy'
+import { originOf } from '../origin'
 
 const KEY = /^(?!.*\.\.)[0-9A-Za-z][0-9A-Za-z/._-]{0,299}$/
 
@@ -33,7 +34,7 @@ export const ossRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
       .run(key, contentType, file, ctx.now())
     const status = Number(fields.success_action_status ?? 204)
     if (status !== 200 && status !== 201) return reply.code(204).send()
-    return reply.code(status).send(ok({ key, url: `${request.protocol}://${request.host}/oss/${key}` }, '上传成功'))
+    return reply.code(status).send(ok({ key, url: `${originOf(request)}/oss/${key}` }, '上传成功'))
   })
 
   app.get('/*', async (request, reply) => {

@@ -5,6 +5,7 @@ import type { RouteOptions } from '../../context'
 import { callerOf } from '../../auth/guard'
 import { badRequest } from '../../errors'
 import { ok } from '../../envelope'
+import { originOf } from '../../origin'
 
 export const masterShareRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   // The QR code leads customers to the technician; the picture is kept like an upload.
@@ -17,7 +18,7 @@ export const masterShareRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async 
       if (new URLSearchParams(url.slice('/share?'.length)).get('technicianId') !== String(masterId)) {
         throw badRequest('参数 url 中的 technicianId 应为当前技师的 id')
       }
-      const origin = `${request.protocol}://${request.host}`
+      const origin = originOf(request)
       const png = await QRCode.toBuffer(`${origin}${url}`, { type: 'png', margin: 1, width: 360 })
       const key = `share/master-${masterId}/${createHash('sha1').update(url).digest('hex').slice(0, 16)}.png`
       ctx.db

@@ -2,9 +2,9 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { RouteOptions } from '../../context'
 import { callerOf } from '../../auth/guard'
 import { DAY, formatDateTime } from '../../clock'
-import { badRequest, notFound, refused } from '../../errors'
+import { notFound, refused } from '../../errors'
 import { done, ok } from '../../envelope'
-import { toFen, toYuan } from '../../money'
+import { fenOf, toYuan } from '../../money'
 import { paginate } from '../../paging'
 import { Id, Paging, Text } from '../../schemas'
 
@@ -82,8 +82,7 @@ export const merchantCouponRoutes: FastifyPluginAsyncTypebox<RouteOptions> = asy
     },
     async (request) => {
       const { name, price, dayLimit, totalCount, type } = request.body
-      const fen = toFen(price)
-      if (fen === null) throw badRequest('参数 price 最多保留两位小数')
+      const fen = fenOf(price, 'price')
       ctx.db
         .prepare('INSERT INTO coupon (merchant_id, name, price, day_limit, total_count, type, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(callerOf(request, 'merchant').id, name, fen, dayLimit, totalCount, type, ctx.now())

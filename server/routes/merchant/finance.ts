@@ -6,7 +6,7 @@ import { badRequest, refused } from '../../errors'
 import { done, ok } from '../../envelope'
 import { createRecharge, RECHARGE_OFFLINE } from '../../domain/payments'
 import { merchantById } from '../../domain/merchant'
-import { toFen, toYuan } from '../../money'
+import { fenOf, toYuan } from '../../money'
 import { paginate } from '../../paging'
 import { Amount, ImageUrl, Paging, Text } from '../../schemas'
 
@@ -22,12 +22,6 @@ export interface FinanceRecord {
 }
 
 const OneToThree = Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)])
-
-function fenOf(amount: number, field: string): number {
-  const fen = toFen(amount)
-  if (fen === null) throw badRequest(`参数 ${field} 最多保留两位小数`)
-  return fen
-}
 
 /** Each withdrawal way needs its own fields; a missing one is named like a schema failure. */
 function requireFields(body: Record<string, unknown>, names: string[]): void {
