@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test'
+import { test, expect, resetSandbox, topPage } from './fixtures'
+import { SEED, signInMerchant, storedKeys } from './session'
+
+const TAB = '/pages/merchant/home/index?activeIndex=1'
+
+const rowOf = (page: Page, nickname: string) => topPage(page).locator('[data-test="technician-row"]').filter({ hasText: nickname })
+
+async function sheetAction(page: Page, nickname: string, action: string): Promise<void> {
+  await rowOf(page, nickname).getByRole('button', { name: '更多操作' }).click()
+  await topPage(page).locator('.operation-sheet').getByRole('button', { name: action }).click()
+}
+
+/** The seed technician 13900000001: certified, bound and hidden. */
+const NAME = '林晓雨'
+
+test('the technician tab filters and pages to the end of the list', async ({ app }) => {
+  await signInMerchant(app, TAB)
+  const tab = topPage(app)
+  await expect(tab.locator('[data-test="technician-row"]')).toHaveCount(20)
+  await expect(tab.locator('[data-test="list-footer"]')).toHaveText('加载更多')
+
+  await tab.evaluate((host) => host.scrollTo(0, host.scrollHeight))
+  await expect(tab.locator('[data-test="list-footer"]')).toHaveText('我也是有底线的')
+  expect(await tab.locator('[data-test="technician-row"]').count()).toBeGreaterThan(20)
+
+  await tab.getByRole('button', { name: '筛选' }).first().click()
+  await expect(app.locator('.tabbar')).toBeHidden()
+  await tab.locator('.filter-panel__entry', { hasText: '店铺强制下线' }).click()
+  await tab.locator('.filter-panel__apply').click()
+  await expect(app.locator('.tabbar')).toBeVisible()
+  await expect(tab.locator('[data-test="technician-row"]').first()).toBeVisible()
+  const badges = await tab.locator('.technician-row__badge').allTextContents()
+  expect(badges.length).toBeGreaterThan(0)
+  expect(new Set(badges)).toEqual(new Set(['商家强制下线']))
+})
+
+test('the red flag is set and cleared, and a technician is forced offline and restored', async ({ app }) => {
+  await resetSandbox(app)
+  await signInMerchant(app, TAB)
+  const name = NAME
+  const row = rowOf(app, name)
+  await expect(row).toBeVisible()
+  const flagged = await row.locator('[data-test="red-flag"]').count()
+
+  await sheetAction(app, name, flagged ? '取消红牌' : '设为红牌')
+  await expect(row.locator('[data-test="red-flag"]')).toHaveCount(flagged ? 0 : 1)
+  await sheetAction(app, name, flagged ? '设为红牌' : '取消红牌')
+  await expect(row.locator('[data-test="red-flag"]')).toHaveCount(flagged)
+
+  await sheetAction(app, name, '强制下线')
+  await topPage(app).getByRole('dialog').getByRole('button', { name: '确认' }).click()
+  await expect(row.locator('.technician-row__badge')).toHaveText('商家强制下线')
+  await sheetAction(app, name, '恢复上线')
+  await expect(topPage(app).getByRole('dialog')).toContainText(`确认要将技师${name}恢复上线吗？`)
+  await topPage(app).getByRole('dialog').getByRole('button', { name: '确认' }).click()
+  const badge = row.locator('.technician-row__badge')
+  await expect(badge).toHaveText('隐身')
+  await expect(badge).toHaveCSS('background-color', 'rgba(57, 61, 89, 0.5)')
+})
+
+test('proxy login opens the technician home as that technician, and the way back restores the merchant', async ({ app }) => {
+  await resetSandbox(app)
+  await signInMerchant(app, TAB)
+  const name = NAME
+  await sheetAction(app, name, '代登录')
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/home/index')
+  expect(new URL(app.url()).hash).toBe('#/pages/technician/home/index')
+  const stored = await storedKeys(app)
+  expect(stored.agency_merchant_token).toEqual(expect.stringMatching(/^Bearer /))
+  expect(stored.LOGIN_STATUS_TOKEN).not.toBe(stored.agency_merchant_token)
+  expect(stored.identity === 'technician' || stored.identity === false).toBe(true)
+  expect(JSON.parse(String(stored.TECHNICIAN_INFO))).toMatchObject({ loginPhone: SEED.technician })
+  expect(stored.MERCHANT_INFO).toBeUndefined()
+  expect(stored.MID).toBeUndefined()
+
+  await topPage(app).locator('.tabbar').getByRole('button', { name: '我的' }).click()
+  await topPage(app).getByRole('button', { name: '返回商家端' }).click()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
+  await expect(topPage(app).getByText('悦享到家·福田旗舰店')).toBeVisible()
+  const back = await storedKeys(app)
+  expect([back.identity, back.agency_merchant_token]).toEqual(['merchant', undefined])
+})
