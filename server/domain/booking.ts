@@ -1,6 +1,6 @@
 import type { Context } from '../context'
-import { DAY, HOUR, MINUTE, formatDate } from '../clock'
-import { ServiceError } from '../errors'
+import { DAY, HOUR, formatDate } from '../clock'
+import { badRequest, ServiceError } from '../errors'
 import { PLACES } from '../db/seed-data'
 import { notifyMerchant, notifyTechnician } from './notify'
 import { addOrderLog, insertOrder, newOrderNo, newStartCode } from './orders'
@@ -33,20 +33,20 @@ interface PackageRow {
 
 function chooseSlot(ctx: Context, masterId: number, request: BookingRequest): { planDate: string; slot: number } {
   const now = ctx.now()
-  if (request.planDate !== undefined && request.slot !== undefined) {
+  if (request.slot !== undefined) {
+    if (request.planDate === undefined) throw badRequest('参数 planDate 不能为空')
     const status = dayPlan(ctx, masterId, request.planDate)[request.slot]?.status
     if (slotStart(request.planDate, request.slot) <= now) throw conflict('该时段已过')
     if (status === SLOT_BOOKED) throw conflict('该时段已被预约')
     if (status !== SLOT_BOOKABLE) throw conflict('该时段不可预约')
     return { planDate: request.planDate, slot: request.slot }
   }
-  // The first bookable slot from an hour ahead, on the given day or within a week.
-  const from = slotAt(request.planDate ? Math.max(slotStart(request.planDate, 0), now + HOUR) : now + HOUR)
-  const dates = request.planDate ? [request.planDate] : Array.from({ length: 8 }, (_, i) => formatDate(slotStart(from.planDate, 0) + i * DAY))
+  // The first bookable slot an hour ahead or later, on the given day or within a week.
+  const earliest = now + HOUR
+  const firstDay = slotStart(slotAt(earliest).planDate, 0)
+  const dates = request.planDate ? [request.planDate] : Array.from({ length: 8 }, (_, i) => formatDate(firstDay + i * DAY))
   for (const planDate of dates) {
-    const free = dayPlan(ctx, masterId, planDate).findIndex(
-      (s, slot) => s.status === SLOT_BOOKABLE && slotStart(planDate, slot) >= now + HOUR - 30 * MINUTE,
-    )
+    const free = dayPlan(ctx, masterId, planDate).findIndex((s, slot) => s.status === SLOT_BOOKABLE && slotStart(planDate, slot) >= earliest)
     if (free >= 0) return { planDate, slot: free }
   }
   throw conflict('该技师近期没有可预约的时段')

@@ -62,7 +62,7 @@ export function checkPictureList(text: string | undefined, field: string, max: n
  * platform's review, and a new avatar is checked against the face comparison again.
  */
 export function saveProfile(ctx: Context, master: MasterRow, fields: Partial<ProfileFields>): void {
-  checkPictureList(fields.album, 'album', 30)
+  checkPictureList(fields.album, 'album', 100)
   checkPictureList(fields.license, 'license', 10)
   const sets: string[] = []
   const values: unknown[] = []
