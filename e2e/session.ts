@@ -41,8 +41,9 @@ export async function openSignedIn(page: Page, stored: Record<string, unknown>, 
     localStorage.clear()
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
   }, stored)
+  // a new document: a hash change alone is taken by the app as the browser's back button
+  await page.goto('about:blank')
   await page.goto(`/#${path}`)
-  await page.reload()
 }
 
 /** Signs the seed merchant in by password and opens the merchant home (or `path`). */
