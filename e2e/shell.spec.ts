@@ -30,3 +30,10 @@ test('an address that names no page of the app opens the entry page', async ({ a
   await app.goto('/#/pages/not/a/page?x=1')
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/common/index')
 })
+
+test('a page address typed into the address bar opens that page', async ({ app }) => {
+  await app.goto('/')
+  await app.evaluate(() => (location.hash = '#/pages/common/setting/aboutUs'))
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/common/setting/aboutUs')
+  await expect(app.locator('.page-host')).toHaveCount(1)
+})

@@ -35,7 +35,14 @@ export function bindBrowserHistory(stack: PageStack, win: Window = window): void
     }
   }
 
-  win.addEventListener('popstate', () => {
+  win.addEventListener('popstate', (event: PopStateEvent) => {
+    // A page address typed into the address bar: open it as the only page.
+    if (!event.state?.[MARK]) {
+      const typed = initialAddress(win)
+      armed = false
+      if (typed) void stack.reLaunch({ url: typed })
+      return
+    }
     if (swallowNextPop) {
       swallowNextPop = false
       history.replaceState({ [MARK]: 'base' }, '', addressOf(stack))
