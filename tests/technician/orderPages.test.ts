@@ -230,7 +230,7 @@ describe('order tab', () => {
     expect(wrapper.find('.empty-wall__tip').text()).toBe('暂无订单数据')
     const input = wrapper.find('input')
     expect(input.attributes('placeholder')).toBe('搜索我的订单')
-    await input.trigger('focus')
+    await input.trigger('focusin')
     expect(input.attributes('placeholder')).toBe('')
   })
 
