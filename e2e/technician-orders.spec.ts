@@ -37,6 +37,16 @@ async function advance(page: Page, token: string, orderNo: string, steps: Array<
   }
 }
 
+/** A fresh booking, accepted and set out at the service, open on its detail page. */
+async function openOnTheWay(page: Page): Promise<{ orderNo: string; token: string }> {
+  await resetSandbox(page)
+  const { orderNo } = await book(page)
+  const token = await signInTechnician(page, SEED.technician, detailPath(orderNo))
+  await advance(page, token, orderNo, ['confirm', 'setOut'])
+  await page.reload()
+  return { orderNo, token }
+}
+
 /** Shows the scanner a picture of a QR code, as a desktop without a camera would. */
 async function scanPicture(page: Page, png: Buffer): Promise<void> {
   await expect(page.locator('.scan-view')).toBeVisible()
@@ -122,11 +132,7 @@ test('a booking goes the same way from the order tab, each card offering its nex
 })
 
 test('a wrong QR code is refused with the service message and changes nothing', async ({ app }) => {
-  await resetSandbox(app)
-  const { orderNo } = await book(app)
-  const token = await signInTechnician(app, SEED.technician, detailPath(orderNo))
-  await advance(app, token, orderNo, ['confirm', 'setOut'])
-  await app.reload()
+  const { orderNo, token } = await openOnTheWay(app)
   const detail = topPage(app)
   await expect(detail.locator('.order-detail__state-title')).toHaveText('已出发')
   const wrongCode = `VMSTART:${orderNo}:NOT-THIS-ONE`
@@ -141,11 +147,7 @@ test('a wrong QR code is refused with the service message and changes nothing', 
 })
 
 test('a cancelled scan changes nothing and says nothing', async ({ app }) => {
-  await resetSandbox(app)
-  const { orderNo } = await book(app)
-  const token = await signInTechnician(app, SEED.technician, detailPath(orderNo))
-  await advance(app, token, orderNo, ['confirm', 'setOut'])
-  await app.reload()
+  await openOnTheWay(app)
   const detail = topPage(app)
   await detail.getByRole('button', { name: '扫码开始服务' }).click()
   await expect(app.locator('.scan-view')).toBeVisible()
