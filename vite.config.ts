@@ -28,7 +28,7 @@ export default defineConfig({
     proxy: {
       '/api': sandbox,
       '/__sandbox': sandbox,
-      '/uploads': sandbox,
+      '/oss': sandbox,
     },
   },
 })
