@@ -13,13 +13,38 @@ async function chartPainted(page: Page, canvasId: string): Promise<boolean> {
     })
 }
 
+/** The x-axis labels along the bottom of a chart, as a digest of their pixels. */
+async function axisLabels(page: Page, canvasId: string): Promise<string> {
+  return topPage(page)
+    .locator(`[data-canvas-id="${canvasId}"] canvas`)
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const strip = Math.round(canvas.height * 0.08)
+      return Array.from(canvas.getContext('2d')!.getImageData(0, canvas.height - strip, canvas.width, strip).data).join(',')
+    })
+}
+
+/** A slow one-finger swipe, as a phone delivers it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let step = 1; step <= 20; step++) {
+    const point = { x: from.x + ((to.x - from.x) * step) / 20, y: from.y + ((to.y - from.y) * step) / 20 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 async function merchantStatus(page: Page, token: string): Promise<number> {
   const answer = await page.request.get('/api/merchant/user/info', { headers: { Authorization: token } })
   return ((await answer.json()) as { data: { status: number } }).data.status
 }
 
 test('the merchant lands on the dashboard with three drawn charts and a switchable period', async ({ app }) => {
+  const chartChunk = app.waitForRequest(/\/assets\/reportChart-/)
   await signInMerchant(app)
+  await chartChunk
   const home = topPage(app)
   await expect(home).toHaveAttribute('data-page', 'pages/merchant/home/index')
   await expect(home.getByText('悦享到家·福田旗舰店')).toBeVisible()
@@ -36,6 +61,22 @@ test('the merchant lands on the dashboard with three drawn charts and a switchab
   await expect(staffCard.locator('.ranking__period')).toHaveText('本月排行')
   await expect(staffCard.locator('.ranking__periods')).toHaveCount(0)
   await expect(home.locator('.report-card').filter({ hasText: '套餐销量排行' }).locator('.ranking__period')).toHaveText('今日排行')
+})
+
+test('a sideways swipe pans the day chart and an upward one still scrolls the page', async ({ app }) => {
+  await signInMerchant(app)
+  const home = topPage(app)
+  await expect.poll(() => chartPainted(app, 'balance')).toBe(true)
+  const box = (await home.locator('[data-canvas-id="balance"]').boundingBox())!
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+
+  const labels = await axisLabels(app, 'balance')
+  await swipe(app, { x: middle.x + 120, y: middle.y }, { x: middle.x - 120, y: middle.y })
+  await expect.poll(() => axisLabels(app, 'balance')).not.toBe(labels)
+  expect(await home.evaluate((host) => host.scrollTop)).toBe(0)
+
+  await swipe(app, { x: middle.x, y: middle.y + 100 }, { x: middle.x, y: middle.y - 100 })
+  await expect.poll(() => home.evaluate((host) => host.scrollTop)).toBeGreaterThan(100)
 })
 
 test('the state pill switches the shop between online and hidden at the service', async ({ app }) => {

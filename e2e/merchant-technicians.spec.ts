@@ -15,6 +15,10 @@ async function sheetAction(page: Page, nickname: string, action: string): Promis
 const NAME = '林晓雨'
 
 test('the technician tab filters and pages to the end of the list', async ({ app }) => {
+  const chartChunks: string[] = []
+  app.on('request', (request) => {
+    if (/\/assets\/reportChart-/.test(request.url())) chartChunks.push(request.url())
+  })
   await signInMerchant(app, TAB)
   const tab = topPage(app)
   await expect(tab.locator('[data-test="technician-row"]')).toHaveCount(20)
@@ -33,6 +37,8 @@ test('the technician tab filters and pages to the end of the list', async ({ app
   const badges = await tab.locator('.technician-row__badge').allTextContents()
   expect(badges.length).toBeGreaterThan(0)
   expect(new Set(badges)).toEqual(new Set(['商家强制下线']))
+  // the chart library belongs to the dashboard only
+  expect(chartChunks).toEqual([])
 })
 
 test('the red flag is set and cleared, and a technician is forced offline and restored', async ({ app }) => {
