@@ -1,0 +1,95 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, resetSandbox, topPage } from './fixtures'
+import { SEED, signInTechnician } from './session'
+
+// Near the sandbox's places in Shenzhen (the browser reports WGS84; the app turns it into gcj02).
+const HERE = { latitude: 22.5461, longitude: 114.0529 }
+const POLL_MS = 5000
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(HERE)
+})
+
+const homeTab = (page: Page) => topPage(page).locator('.home-tab')
+const onlineSwitch = (page: Page) => homeTab(page).locator('[data-test="online-switch"]')
+
+async function choose(page: Page, entry: '在线' | '隐身') {
+  await onlineSwitch(page).click()
+  await homeTab(page).getByRole('menuitem', { name: entry }).click()
+  await expect(onlineSwitch(page)).toHaveText(entry)
+}
+
+async function onlineStatus(api: APIRequestContext, token: string): Promise<number> {
+  const answer = (await (await api.get('/api/master/option/info', { headers: { Authorization: token } })).json()) as { data: { onlineStatus: number } }
+  return answer.data.onlineStatus
+}
+
+test('a technician chooses a place on the map, goes online and goes hidden', async ({ app }) => {
+  await resetSandbox(app)
+  const token = await signInTechnician(app)
+  await expect(homeTab(app).getByText('暂未定位')).toBeVisible()
+
+  await onlineSwitch(app).click()
+  await homeTab(app).getByRole('menuitem', { name: '在线' }).click()
+  await expect(app.getByText('请先定位')).toBeVisible()
+  await expect(onlineSwitch(app)).toHaveText('隐身')
+
+  await homeTab(app).getByRole('button', { name: '刷新定位' }).click()
+  const chooser = app.getByRole('dialog', { name: '选择位置' })
+  await expect(chooser.locator('.leaflet-container')).toBeVisible()
+  await chooser.getByPlaceholder('搜索地点').fill('莲花山')
+  await chooser.getByRole('button', { name: /莲花山公园/ }).click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(chooser).toHaveCount(0)
+  await expect(homeTab(app).locator('.home-tab__place-name')).toHaveText('莲花山公园')
+
+  await choose(app, '在线')
+  expect(await onlineStatus(app.request, token)).toBe(1)
+  await choose(app, '隐身')
+  expect(await onlineStatus(app.request, token)).toBe(0)
+})
+
+test('a new booking shows as the waiting order within one poll and as a banner that opens its detail', async ({ app }) => {
+  await resetSandbox(app)
+  const stream = app.waitForResponse((response) => response.url().includes('/__sandbox/push/stream?alias=master_'))
+  const token = await signInTechnician(app)
+  await stream
+  await expect(homeTab(app).locator('[data-test="waiting-order"]')).toBeVisible() // the seed's waiting orders
+
+  const booking = await app.request.post('/__sandbox/orders', { data: { technicianPhone: SEED.technician } })
+  const { orderNo } = (await booking.json()) as { orderNo: string }
+  const order = (await (await app.request.get(`/api/master/order/info/${orderNo}`, { headers: { Authorization: token } })).json()) as { data: { customerName: string; packageName: string } }
+
+  const card = homeTab(app).locator('[data-test="waiting-order"]')
+  await expect(card.locator('.home-tab__customer-name')).toHaveText(order.data.customerName, { timeout: POLL_MS + 1500 })
+  await expect(card.locator('.home-tab__package')).toHaveText(order.data.packageName)
+
+  const banner = app.locator('.push-banner', { hasText: '新订单提醒' })
+  await expect(banner).toBeVisible()
+  await banner.click()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/order/detail')
+  expect(decodeURIComponent(new URL(app.url()).hash)).toBe(`#/pages/technician/order/detail?id=${orderNo}`)
+})
+
+test('a forced offline by the shop opens the shop dialog once', async ({ app }) => {
+  await resetSandbox(app)
+  await signInTechnician(app)
+  await expect(homeTab(app)).toBeVisible()
+  await app.waitForResponse((response) => response.url().includes('/api/master/option/info'))
+
+  const forced = await app.request.post(`/__sandbox/technicians/${SEED.technician}/online-status`, { data: { onlineStatus: 3 } })
+  expect(forced.ok()).toBe(true)
+
+  const dialog = app.getByRole('dialog').filter({ hasText: '已被店铺强制下线' })
+  await expect(dialog).toBeVisible({ timeout: POLL_MS + 1500 })
+  await expect(dialog).toContainText('请您及时联系店铺咨询被下线原因 联系电话：')
+  await dialog.getByRole('button', { name: '好的' }).click()
+  await expect(dialog).toHaveCount(0)
+  await expect(onlineSwitch(app)).toHaveText('隐身')
+
+  // Later polls bring the same record: the dialog stays closed.
+  await app.waitForResponse((response) => response.url().includes('/api/master/option/info'), { timeout: POLL_MS + 1500 })
+  await app.waitForTimeout(300)
+  await expect(dialog).toHaveCount(0)
+})
