@@ -164,7 +164,8 @@ test.describe('login', () => {
     expect(stored).toMatchObject({ ISNEW: false, LOGIN_STATUS_TOKEN: expect.stringMatching(/^Bearer /) })
     expect(JSON.parse(String(stored.TECHNICIAN_INFO))).toMatchObject({ id: expect.anything(), loginPhone: SEED.technician })
     expect(stored).not.toHaveProperty('MERCHANT_INFO')
-    expect(stored).not.toHaveProperty('identity')
+    // the login sets no identity; the technician home leaves it false once it is ready
+    expect(stored.identity ?? false).toBe(false)
 
     await expectTiles(app, { technician: TECHNICIAN_HOME, merchant: LOGIN_ENTRY })
   })
