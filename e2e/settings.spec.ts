@@ -68,7 +68,7 @@ test.describe('settings', () => {
     for (const [link, title, text] of [
       ['服务协议', '用户服务协议', 'Velmora用户服务协议'],
       ['隐私政策', '用户隐私政策', 'Velmora隐私政策'],
-    ]) {
+    ] as const) {
       await row(app, link).click()
       await onPage(app, 'pages/common/setting/agrement')
       await expect(topPage(app).getByRole('heading', { name: link, exact: true })).toBeVisible()
