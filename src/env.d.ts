@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_HOST?: string
   /** Account id of the customer mini program. */
   readonly VITE_MINI_PROGRAM_ID?: string
+  /** Map tile address template ("https://…/{z}/{x}/{y}.png") for the web place chooser; without it the map draws no tiles. */
+  readonly VITE_MAP_TILE_URL?: string
 }
 
 interface ImportMeta {

@@ -30,5 +30,5 @@ export const location: LocationFacility = createWebLocation({
   searchPlaces,
   defaultCenter: { latitude: 22.5431, longitude: 114.0579 },
   // Deployment setting: a tile server reachable from the phones; without one the map has no tiles.
-  tileUrl: (import.meta.env.VITE_MAP_TILE_URL as string | undefined) || undefined,
+  tileUrl: import.meta.env.VITE_MAP_TILE_URL || undefined,
 })
