@@ -162,6 +162,14 @@ describe('proxy login', () => {
     expect((await sandbox.call('POST', '/api/merchant/user/login/proxy', { body: { masterId }, token: merchant })).code).toBe(code)
   })
 
+  it('ends the proxy token for good once the shop unbinds the technician', async () => {
+    const merchant = await sandbox.loginMerchant('13800000001')
+    const answer = await sandbox.call('POST', '/api/merchant/user/login/proxy', { body: { masterId: 1 }, token: merchant })
+    const token = answer.data.tokenHead + answer.data.token
+    expect((await sandbox.call('GET', '/api/merchant/master/removeBind?masterId=1', { token: merchant })).code).toBe(200)
+    expect(await sandbox.call('GET', '/api/master/user/info', { token })).toMatchObject({ code: 401, data: null })
+  })
+
   it('keeps the merchant token valid beside the proxy token', async () => {
     const merchant = await sandbox.loginMerchant('13800000001')
     await sandbox.call('POST', '/api/merchant/user/login/proxy', { body: { masterId: 1 }, token: merchant })

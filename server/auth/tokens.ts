@@ -44,6 +44,10 @@ interface TokenRow {
   ended_at: number | null
 }
 
+function stillBound(ctx: Context, masterId: number, merchantId: number): boolean {
+  return ctx.db.prepare('SELECT 1 FROM master WHERE id = ? AND merchant_id = ? AND bind_status = 1').get(masterId, merchantId) !== undefined
+}
+
 /** The account of an Authorization header, or the login-ended refusal that it deserves. */
 export function resolveToken(ctx: Context, header: string | undefined): Account | ServiceError {
   if (!header) return new ServiceError(401, '请先登录')
@@ -54,6 +58,11 @@ export function resolveToken(ctx: Context, header: string | undefined): Account 
   if (!row) return new ServiceError(401, '登录状态无效，请重新登录')
   if (row.ended_at !== null) return new ServiceError(401, '登录已退出，请重新登录')
   if (row.expires_at <= ctx.now()) return new ServiceError(401, '登录已过期，请重新登录')
+  if (row.proxy_merchant_id !== null && !stillBound(ctx, row.account_id, row.proxy_merchant_id)) {
+    // A shop that let the technician go keeps no way into the account, even after a new binding.
+    endToken(ctx, row.token_hash)
+    return new ServiceError(401, '代登录已失效，请重新登录')
+  }
   return { role: row.role, id: row.account_id, tokenHash: row.token_hash, proxyMerchantId: row.proxy_merchant_id }
 }
 
