@@ -54,10 +54,10 @@ export interface TechnicianFilter {
   nickname?: string
 }
 
-/** A technician bound to the shop or asking to be; any other is not found. */
+/** A technician bound to the shop or asking to be; any other, a turned-down one too, is not found. */
 export function shopTechnician(ctx: Context, merchantId: number, masterId: number): MasterRow {
   const row = ctx.db
-    .prepare('SELECT * FROM master WHERE id = ? AND merchant_id = ? AND bind_status IS NOT NULL')
+    .prepare('SELECT * FROM master WHERE id = ? AND merchant_id = ? AND bind_status IN (0, 1)')
     .get(masterId, merchantId) as MasterRow | undefined
   if (!row) throw notFound('技师不存在')
   return row

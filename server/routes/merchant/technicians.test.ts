@@ -49,6 +49,13 @@ describe('technician management', () => {
     expect((await get('/api/merchant/master/auditBind?masterId=2&bindStatus=false')).code).toBe(500)
   })
 
+  it('lets go of a turned-down request: no second decision, no profile, no phone', async () => {
+    expect((await get('/api/merchant/master/auditBind?masterId=2&bindStatus=false')).code).toBe(200)
+    for (const url of ['/api/merchant/master/auditBind?masterId=2&bindStatus=true', '/api/merchant/master/2', '/api/merchant/master/phone/2']) {
+      expect((await get(url)).code).toBe(404)
+    }
+  })
+
   it('unbinds a technician, who then leaves the list', async () => {
     expect((await get('/api/merchant/master/removeBind?masterId=3')).code).toBe(200)
     expect(await row(3)).toBeUndefined()

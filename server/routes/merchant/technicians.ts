@@ -139,7 +139,7 @@ export const merchantTechnicianRoutes: FastifyPluginAsyncTypebox<RouteOptions> =
       const row = ctx.db
         .prepare(
           `SELECT contact_phone, login_phone FROM master WHERE id = ? AND (
-             (merchant_id = ? AND bind_status IS NOT NULL) OR EXISTS (SELECT 1 FROM orders WHERE master_id = master.id AND merchant_id = ?))`,
+             (merchant_id = ? AND bind_status IN (0, 1)) OR EXISTS (SELECT 1 FROM orders WHERE master_id = master.id AND merchant_id = ?))`,
         )
         .get(masterId, merchantId, merchantId) as { contact_phone: string; login_phone: string } | undefined
       if (!row) throw notFound('技师不存在')
