@@ -85,15 +85,16 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   app.addHook('onRequest', identify(ctx))
   app.addHook('onClose', async () => db.close())
 
+  // Fastify's own parser refuses "__proto__" and "constructor.prototype" keys; an empty body is no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body)
     if (text.trim() === '') return done(null, undefined)
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(new ServiceError(400, '请求体不是有效的 JSON', null, 400), undefined)
-    }
+    parseJson(request, text, (error, value) => {
+      if (error) done(new ServiceError(400, '请求体不是有效的 JSON', null, 400), undefined)
+      else done(null, value)
+    })
   })
   app.setErrorHandler(errorHandler(ctx))
 

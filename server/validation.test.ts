@@ -51,12 +51,16 @@ describe('validation', () => {
 })
 
 describe('malformed requests', () => {
-  it('answers broken JSON with an envelope', async () => {
+  it.each([
+    ['broken JSON', '{"phone": '],
+    ['a prototype key', '{"phone": "13900000001", "__proto__": {"admin": true}}'],
+    ['a constructor prototype', '{"phone": "13900000001", "constructor": {"prototype": {"admin": true}}}'],
+  ])('answers %s with an envelope', async (_, payload) => {
     const response = await sandbox.app.inject({
       method: 'POST',
       url: '/api/common/sms/send',
       headers: { 'content-type': 'application/json' },
-      payload: '{"phone": ',
+      payload,
     })
     expect(response.statusCode).toBe(400)
     expect(response.json()).toEqual({ code: 400, message: '请求体不是有效的 JSON', data: null })
