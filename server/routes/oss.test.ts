@@ -95,11 +95,15 @@ describe('upload', () => {
     expect(response.statusCode).toBe(200)
   })
 
-  it('tells the type by the bytes, not by the name', async () => {
+  it.each([
+    ['a JPEG named .png', JPEG, 'image/jpeg'],
+    ['a GIF that carries a page', Buffer.from('GIF89a<html><script>alert(1)</script></html>'), 'image/gif'],
+  ])('serves %s by its bytes, never as a page', async (_, file, type) => {
     const sig = await signature()
-    await upload(sig, JPEG)
+    await upload(sig, file)
     const served = await sandbox.app.inject({ method: 'GET', url: `/oss/${sig.dir}2026/03/10/abc.png` })
-    expect(served.headers['content-type']).toBe('image/jpeg')
+    expect(served.headers).toMatchObject({ 'content-type': type, 'x-content-type-options': 'nosniff' })
+    expect(served.headers['content-security-policy']).toContain("default-src 'none'")
   })
 
   it.each<[string, number, (s: Sandbox) => void, Record<string, string>, Buffer | null]>([
@@ -117,6 +121,12 @@ describe('upload', () => {
     expect(response.json().code).toBe(status)
     const stored = await sandbox.app.inject({ method: 'GET', url: `/oss/${change.key ?? `${sig.dir}2026/03/10/abc.png`}` })
     expect(stored.statusCode).toBe(404)
+  })
+
+  it.each(['../merchant-1/x.png', 'a/../../merchant-1/x.png'])('refuses a key inside the prefix that climbs out of it: %s', async (rest) => {
+    const sig = await signature()
+    const response = await upload(sig, PNG, { key: `${sig.dir}${rest}` })
+    expect(response.json()).toMatchObject({ code: 400, message: '上传路径 key 不正确' })
   })
 
   it('refuses a policy that someone lengthened', async () => {
