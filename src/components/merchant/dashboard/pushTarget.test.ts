@@ -10,6 +10,8 @@ describe('merchant notification targets', () => {
     [{ href: 'withdraw' }, '/pages/merchant/users/balance'],
     [JSON.stringify({ href: 'order_detail' }), undefined],
     [JSON.stringify({ href: 'coupon' }), undefined],
+    [JSON.stringify({ href: 'constructor' }), undefined],
+    [JSON.stringify({ href: '__proto__' }), undefined],
     ['not json', undefined],
     [undefined, undefined],
   ])('%j opens %s', (extras, url) => {

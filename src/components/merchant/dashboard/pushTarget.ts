@@ -26,5 +26,6 @@ export function merchantPushTarget(extras: unknown): string | undefined {
     const code = payload.code
     return typeof code === 'string' || typeof code === 'number' ? pageUrl('/pages/merchant/order/detail', { orderNo: String(code) }) : undefined
   }
-  return FIXED_TARGETS[payload.href]
+  // Own entries only: a name like "constructor" must not reach the object's prototype.
+  return Object.hasOwn(FIXED_TARGETS, payload.href) ? FIXED_TARGETS[payload.href] : undefined
 }
