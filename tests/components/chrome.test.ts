@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import commonHeader from '@/components/commonHeader.vue'
 import emptyWall from '@/components/emptyWall.vue'
 import remarks from '@/components/remarks.vue'
@@ -82,6 +82,19 @@ describe('page chrome', () => {
   ])('inphoneGesture on %s reports a home indicator: %s', (system, expected) => {
     commit('UPPLATFORM', phone(system))
     expect(mount(inphoneGesture).emitted('plugin')).toEqual([[expected]])
+  })
+
+  it.each([
+    ['iOS 14.4', 90],
+    ['Android 11', 56],
+  ])('componentTabbar on %s reports its height as drawn, lifted row included: %i px', async (system, height) => {
+    commit('UPPLATFORM', phone(system))
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('tabbar--lifted') ? 90 : 56
+    })
+    const wrapper = mount(componentTabbar, { props: { list: [{ title: '首页', icon: '/i.png', active: '/a.png' }] } })
+    await flushPromises()
+    expect(wrapper.emitted('getTabbarHeight')).toEqual([[height]])
   })
 
   it('componentTabbar selects on tap and does not follow a later activeIndex', async () => {
