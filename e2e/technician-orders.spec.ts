@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { test, expect, topPage, resetSandbox } from './fixtures'
 import { SEED, signInTechnician } from './session'
@@ -59,6 +59,20 @@ async function customerCode(page: Page, orderNo: string): Promise<Buffer> {
   return answer.body()
 }
 
+/** Every button of the detail page's bar keeps its text on one line, inside the bar. */
+async function expectBarOnOneLine(detail: Locator): Promise<void> {
+  const fits = await detail.locator('.order-detail__bar').evaluate((bar) => {
+    const frame = bar.getBoundingClientRect()
+    return Array.from(bar.querySelectorAll('button')).map((button) => {
+      const box = button.getBoundingClientRect()
+      const text = document.createRange()
+      text.selectNodeContents(button)
+      return box.left >= frame.left && box.right <= frame.right && text.getClientRects().length === 1
+    })
+  })
+  expect(fits).not.toContain(false)
+}
+
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text, { exact: true })).toBeVisible()
 
 test('a booking goes from waiting through set out and a QR-code start to finished on the detail page', async ({ app }) => {
@@ -75,6 +89,8 @@ test('a booking goes from waiting through set out and a QR-code start to finishe
   await detail.getByRole('button', { name: '我已出发' }).click()
   await toast(app, '已确认出发')
   await expect(state).toHaveText('已出发')
+  // the fullest bar: blacklist, refusal, call and the scan start
+  await expectBarOnOneLine(detail)
 
   await detail.getByRole('button', { name: '扫码开始服务' }).click()
   await scanPicture(app, await customerCode(app, orderNo))

@@ -6,7 +6,7 @@ import cancel from '@/pages/technician/order/cancel.vue'
 import orderTab from '@/components/technician/order.vue'
 import type { OrderRecord } from '@/api/types/order'
 import { feedback, type ToastOptions } from '@/platform/feedback'
-import type { HttpRequest } from '@/platform/http'
+import { http, type HttpRequest } from '@/platform/http'
 import { navigation, type PageQuery } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
@@ -120,6 +120,35 @@ describe('order detail page', () => {
     expect(wrapper.find('.order-detail__state-title').text()).toBe('服务完成')
     await wrapper.find('.order-detail__log-link').trigger('click')
     expect(wrapper.findAll('.order-detail__change').map((entry) => entry.text())).toEqual(['客户下单'])
+  })
+
+  it('does not step back when the log read after a start answers only after the finish', async () => {
+    vi.spyOn(scan, 'scanCode').mockResolvedValue({ result: 'START-1' })
+    let infos = 0
+    let releaseStartLog: () => void = () => undefined
+    vi.spyOn(http, 'request').mockImplementation((request) => {
+      const isInfo = request.url.includes('/api/master/order/info/')
+      const envelope = isInfo
+        ? { code: 200, data: { ...ORDER, status: 2, orderTextGroup: { orderStatusLogList: (infos += 1) === 3 ? LOG_AFTER : ORDER.orderTextGroup?.orderStatusLogList } } }
+        : { code: 200, data: null }
+      return new Promise((resolve) => {
+        const answer = () => resolve({ status: 200, data: envelope })
+        if (isInfo && infos === 2) releaseStartLog = answer
+        else answer()
+      })
+    })
+    const { wrapper } = openPage(detail, { id: ORDER.orderNo })
+    await flushPromises()
+    await wrapper.find('.order-detail__main').trigger('click')
+    await flushPromises()
+    await wrapper.find('.order-detail__main').trigger('click')
+    await flushPromises()
+    releaseStartLog()
+    await flushPromises()
+    expect(toasts()).toEqual(['已开始服务', '服务结束'])
+    expect(wrapper.find('.order-detail__state-title').text()).toBe('服务完成')
+    await wrapper.find('.order-detail__log-link').trigger('click')
+    expect(wrapper.findAll('.order-detail__change').map((entry) => entry.text())).toEqual(['客户下单', '技师已接单'])
   })
 
   it('hides the state block for state 6 and offers no refusal and no call during the service', async () => {
