@@ -78,6 +78,9 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     // Proxies on this machine (the dev server) may tell the original host and protocol.
     trustProxy: 'loopback',
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
+    // Refusals made before routing (a broken %-encoding in the address) answer the envelope too.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) =>
+      reply.code(400).send(envelope(400, error.code === 'FST_ERR_BAD_URL' ? '请求地址格式不正确' : '请求格式不正确')),
   }).withTypeProvider<TypeBoxTypeProvider>()
 
   app.decorateRequest('account', null)

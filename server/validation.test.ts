@@ -87,6 +87,12 @@ describe('malformed requests', () => {
     expect(response.json()).toEqual({ code: 404, message: '接口不存在', data: null })
   })
 
+  it.each(['/api/merchant/order/info/%ZZ', '/oss/%E0%A4%A'])('answers a broken address encoding %s with an envelope', async (url) => {
+    const response = await sandbox.app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ code: 400, message: '请求地址格式不正确', data: null })
+  })
+
   it('keeps serving after bad requests', async () => {
     expect((await sandbox.call('GET', '/api/common/config?key=about_us')).code).toBe(200)
   })

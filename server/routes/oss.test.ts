@@ -129,6 +129,13 @@ describe('upload', () => {
     expect(response.json()).toMatchObject({ code: 400, message: '上传路径 key 不正确' })
   })
 
+  it('answers a form it cannot read with a 400 envelope, logging nothing', async () => {
+    const response = await sandbox.app.inject({ method: 'POST', url: '/oss', headers: { 'content-type': 'multipart/form-data' }, payload: 'x' })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ code: 400, message: '上传表单格式不正确', data: null })
+    expect(sandbox.lines).toEqual([])
+  })
+
   it('refuses a policy that someone lengthened', async () => {
     const sig = await signature()
     const policy = JSON.parse(Buffer.from(sig.policy, 'base64').toString())

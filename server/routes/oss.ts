@@ -18,9 +18,15 @@ export const ossRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
   app.post('/', async (request, reply) => {
     const fields: Record<string, string> = {}
     let file: Buffer | null = null
-    for await (const part of request.parts()) {
-      if (part.type === 'file') file = await part.toBuffer()
-      else fields[part.fieldname] = String(part.value)
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') file = await part.toBuffer()
+        else fields[part.fieldname] = String(part.value)
+      }
+    } catch (error) {
+      // Limits and a wrong content type come with their status; a form that cannot be read is the caller's fault.
+      if ((error as { statusCode?: number }).statusCode) throw error
+      throw answer(400, '上传表单格式不正确')
     }
     const { key = '', policy = '', OSSAccessKeyId = '', signature = '' } = fields
     if (!KEY.test(key)) throw answer(400, '上传路径 key 不正确')
