@@ -20,6 +20,17 @@ async function choose(page: Page, entry: '在线' | '隐身') {
   await expect(onlineSwitch(page)).toHaveText(entry)
 }
 
+/** Picks a place of the sandbox's list in the map chooser ("刷新定位"). */
+async function choosePlace(page: Page, keyword: string, place: string) {
+  await homeTab(page).getByRole('button', { name: '刷新定位' }).click()
+  const chooser = page.getByRole('dialog', { name: '选择位置' })
+  await chooser.getByPlaceholder('搜索地点').fill(keyword)
+  await chooser.getByRole('button', { name: new RegExp(place) }).click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(chooser).toHaveCount(0)
+  await expect(homeTab(page).locator('.home-tab__place-name')).toHaveText(place)
+}
+
 async function onlineStatus(api: APIRequestContext, token: string): Promise<number> {
   const answer = (await (await api.get('/api/master/option/info', { headers: { Authorization: token } })).json()) as { data: { onlineStatus: number } }
   return answer.data.onlineStatus
@@ -35,14 +46,20 @@ test('a technician chooses a place on the map, goes online and goes hidden', asy
   await expect(app.getByText('请先定位')).toBeVisible()
   await expect(onlineSwitch(app)).toHaveText('隐身')
 
+  // A cancelled chooser keeps the place as it was and reports nothing.
+  const reports: string[] = []
+  app.on('request', (request) => void (request.url().includes('/refreshPosition') && reports.push(request.url())))
   await homeTab(app).getByRole('button', { name: '刷新定位' }).click()
   const chooser = app.getByRole('dialog', { name: '选择位置' })
   await expect(chooser.locator('.leaflet-container')).toBeVisible()
-  await chooser.getByPlaceholder('搜索地点').fill('莲花山')
-  await chooser.getByRole('button', { name: /莲花山公园/ }).click()
-  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(chooser.getByRole('button', { name: /深圳市民中心/ })).toBeVisible()
+  await chooser.getByRole('button', { name: '取消' }).click()
   await expect(chooser).toHaveCount(0)
-  await expect(homeTab(app).locator('.home-tab__place-name')).toHaveText('莲花山公园')
+  await expect(homeTab(app).getByText('暂未定位')).toBeVisible()
+  expect(reports).toEqual([])
+
+  await choosePlace(app, '莲花山', '莲花山公园')
+  expect(reports).toHaveLength(1)
 
   await choose(app, '在线')
   expect(await onlineStatus(app.request, token)).toBe(1)
@@ -93,3 +110,53 @@ test('a forced offline by the shop opens the shop dialog once', async ({ app }) 
   await app.waitForTimeout(300)
   await expect(dialog).toHaveCount(0)
 })
+
+test.describe('a refused go-online explains itself by its reason', () => {
+  const cases = [
+    {
+      reason: 'forced offline by the shop',
+      phone: SEED.forcedOfflineTechnician,
+      texts: ['已被店铺强制下线', '请您及时联系店铺咨询被下线原因'],
+      button: '好的',
+      opens: 'pages/technician/home/index',
+    },
+    {
+      reason: 'binding refused by the shop',
+      phone: SEED.pendingTechnician,
+      texts: ['抱歉,您暂时无法上线', '店铺拒绝了您的入驻申请，请重新选择店铺'],
+      button: '重新绑定',
+      opens: 'pages/technician/approve/shopList',
+    },
+  ]
+  for (const { reason, phone, texts, button, opens } of cases) {
+    test(reason, async ({ app }) => {
+      await resetSandbox(app)
+      const token = await signInTechnician(app, phone)
+      if (phone === SEED.pendingTechnician) await refuseBinding(app.request, token)
+      await choosePlace(app, '莲花山', '莲花山公园')
+      await onlineSwitch(app).click()
+      await homeTab(app).getByRole('menuitem', { name: '在线' }).click()
+
+      const dialog = topPage(app).getByRole('dialog')
+      await expect(dialog.locator('p')).toHaveText(texts)
+      await expect(dialog.getByRole('button')).toHaveText(['取消', button])
+      await dialog.getByRole('button', { name: button }).click()
+      await expect(dialog).toHaveCount(0)
+      await expect(topPage(app)).toHaveAttribute('data-page', opens)
+      if (opens === 'pages/technician/home/index') await expect(onlineSwitch(app)).toHaveText('隐身')
+    })
+  }
+})
+
+/** The seed shop refuses the signed-in technician's waiting binding request. */
+async function refuseBinding(api: APIRequestContext, technicianToken: string): Promise<void> {
+  const me = (await (await api.get('/api/master/user/info', { headers: { Authorization: technicianToken } })).json()) as { data: { id: number } }
+  const login = (await (await api.post('/api/merchant/user/login/password', { data: { loginPhone: SEED.merchant, password: SEED.merchantPassword } })).json()) as {
+    data: { tokenHead: string; token: string }
+  }
+  const refused = await api.get('/api/merchant/master/auditBind', {
+    headers: { Authorization: login.data.tokenHead + login.data.token },
+    params: { masterId: me.data.id, bindStatus: false },
+  })
+  expect(((await refused.json()) as { code: number }).code).toBe(200)
+}
