@@ -30,3 +30,31 @@ test('the schedule page saves an edited slot, and the change is there after a re
   await reloaded.locator(`.schedule__date[data-date="${planDate}"]`).click()
   await expect(reloaded.locator(`.slot-picker__cell[data-position="${position}"] .slot-picker__status`)).toHaveText(after)
 })
+
+test('whole-day and batch changes of the schedule are saved', async ({ app }) => {
+  await resetSandbox(app)
+  await signInTechnician(app, undefined, '/pages/technician/myself/serviceTime')
+  const page = topPage(app)
+  const tomorrow = page.locator('.schedule__date').nth(1)
+  const planDate = await tomorrow.getAttribute('data-date')
+  const statuses = () => topPage(app).locator('.slot-picker__status')
+  const reopen = async () => {
+    await app.reload()
+    await topPage(app).locator(`.schedule__date[data-date="${planDate}"]`).click()
+    await expect(statuses()).not.toHaveText([])
+  }
+  await tomorrow.click()
+
+  await page.getByRole('button', { name: '全天可约' }).click()
+  await expect(app.getByText('更新成功')).toBeVisible()
+  await reopen()
+  await expect(topPage(app).getByText('不可预约', { exact: true })).toHaveCount(0)
+
+  await topPage(app).getByRole('button', { name: '批量操作' }).click()
+  for (const position of ['12', '13']) await topPage(app).locator(`.slot-picker__cell[data-position="${position}"] .slot-picker__mark`).click()
+  await topPage(app).locator('.slot-picker__bar').getByRole('button', { name: '不可预约', exact: true }).click()
+  await expect(app.getByText('更新成功')).toBeVisible()
+  await expect(topPage(app).locator('.slot-picker__mark')).toHaveCount(0)
+  await reopen()
+  await expect(topPage(app).locator('.slot-picker__cell--closed')).toHaveText([/15:00-15:30\s*不可预约/, /15:30-16:00\s*不可预约/])
+})
