@@ -158,7 +158,8 @@ test.describe('login', () => {
 
   test('technician SMS login of a known account opens the technician home', async ({ app }) => {
     await openCodePage(app, 'technician', SEED.technician)
-    await app.keyboard.type(await sentCode(app, SEED.technician))
+    // the whole code arrives in the first box at once, as the phone fills it in from the SMS
+    await box(app, 0).fill(await sentCode(app, SEED.technician))
     await onPage(app, TECHNICIAN_HOME)
     const stored = await storedKeys(app)
     expect(stored).toMatchObject({ ISNEW: false, LOGIN_STATUS_TOKEN: expect.stringMatching(/^Bearer /) })

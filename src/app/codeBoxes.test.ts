@@ -1,13 +1,20 @@
 import { expect, it } from 'vitest'
-import { boxAfterInput, boxDigit, completeCode } from './codeBoxes'
+import { boxAfterInput, boxDigits, completeCode } from './codeBoxes'
 
 it.each([
-  ['7', '7'],
-  ['', ''],
-  ['a', ''],
-  ['37', '7'],
-])('a box typed %j keeps %j', (typed, digit) => {
-  expect(boxDigit(typed)).toBe(digit)
+  ['', '7', ['7']],
+  ['3', '', ['']],
+  ['', 'a', ['']],
+  ['3', '37', ['7']],
+  ['3', '73', ['7']],
+  ['3', '33', ['3']],
+  ['', '4821', ['4', '8', '2', '1']],
+  ['', '48 21', ['4', '8', '2', '1']],
+  ['3', '34821', ['4', '8', '2', '1']],
+  ['3', '48213', ['4', '8', '2', '1']],
+  ['3', '4821', ['4', '8', '2', '1']],
+])('a box holding %j whose field reads %j brings %j', (previous, typed, digits) => {
+  expect(boxDigits(previous, typed)).toEqual(digits)
 })
 
 it.each([
