@@ -109,14 +109,22 @@ test.describe('settings', () => {
     expect(await app.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined()
   })
 
-  test('an empty agreement shows only the header and the title line', async ({ app }) => {
-    await app.route('**/api/common/config?key=private_agreement', (route) =>
-      route.fulfill({ json: { code: 200, message: '成功', data: { private_agreement: '' } } }),
-    )
-    await restartAt(app, '/pages/common/setting/agrement?type=policy&title=隐私政策')
-    await expect(topPage(app).getByRole('heading', { name: '用户隐私政策' })).toBeVisible()
-    await expect(topPage(app).locator('.rich-text')).toHaveCount(0)
-  })
+  for (const [answer, data] of [
+    ['an empty text', { private_agreement: '' }],
+    ['no record', null],
+  ] as const) {
+    test(`an agreement answered with ${answer} shows only the header and the title line`, async ({ app }) => {
+      await app.route('**/api/common/config?key=private_agreement', (route) => route.fulfill({ json: { code: 200, message: '成功', data } }))
+      const answered = app.waitForResponse('**/api/common/config?key=private_agreement')
+      await restartAt(app, '/pages/common/setting/agrement?type=policy&title=隐私政策')
+      await answered
+      await expect(topPage(app).getByRole('heading', { name: '用户隐私政策' })).toBeVisible()
+      // the answer is no failure: no toast follows it (read at once, as a toast goes by itself)
+      await app.waitForTimeout(300)
+      expect(await app.locator('.van-toast').isVisible()).toBe(false)
+      await expect(topPage(app).locator('.rich-text')).toHaveCount(0)
+    })
+  }
 
   test('the about page shows the version, the contact number that dials, and the description', async ({ app }) => {
     await restartAt(app, SETTINGS)
