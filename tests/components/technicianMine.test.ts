@@ -115,6 +115,20 @@ describe('personal data page', () => {
     })
   })
 
+  it.each([
+    ['taken, once however often tapped', { code: 200, message: '成功', data: null }, 1, true],
+    ['refused, again on the next tap', { code: 500, message: '未通过', data: null }, 2, false],
+  ])('sends a submission %s', async (_case, answer, requests, disabled) => {
+    const { wrapper } = openPage(RECORD)
+    const sent = answerWith(() => answer)
+    for (let tap = 0; tap < 2; tap++) {
+      await wrapper.find('.datum__submit').trigger('click')
+      await flushPromises()
+    }
+    expect(sent).toHaveLength(requests)
+    expect(wrapper.find('.datum__submit').attributes('disabled') !== undefined).toBe(disabled)
+  })
+
   it('drops edits not submitted when shown again', async () => {
     const { wrapper, page } = openPage(RECORD)
     await wrapper.find('input[name="nickname"]').setValue('林师傅')
