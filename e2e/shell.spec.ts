@@ -1,4 +1,5 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, resetSandbox } from './fixtures'
+import { signInTechnician } from './session'
 
 test('the built app opens on the role selection page at phone size', async ({ app }) => {
   await app.goto('/')
@@ -35,5 +36,17 @@ test('a page address typed into the address bar opens that page', async ({ app }
   await app.goto('/')
   await app.evaluate(() => (location.hash = '#/pages/common/setting/aboutUs'))
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/common/setting/aboutUs')
+  await expect(app.locator('.page-host')).toHaveCount(1)
+})
+
+test('an ended login opens the login of the role above the role page, and back returns to the role choice', async ({ app }) => {
+  await resetSandbox(app)
+  await signInTechnician(app)
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/home/index')
+  await resetSandbox(app) // the sandbox forgets every token: the next poll is refused
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/common/login/index', { timeout: 12_000 })
+  expect(new URL(app.url()).hash).toBe('#/pages/common/login/index?identity=technician')
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/common/index')
   await expect(app.locator('.page-host')).toHaveCount(1)
 })

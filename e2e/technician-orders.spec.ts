@@ -173,6 +173,17 @@ test('a cancelled scan changes nothing and says nothing', async ({ app }) => {
   await expect(detail.locator('.order-detail__state-title')).toHaveText('已出发')
 })
 
+test('the browser back button closes the scanner and leaves the order open, on a lone detail page too', async ({ app }) => {
+  await openOnTheWay(app)
+  const detail = topPage(app)
+  await detail.getByRole('button', { name: '扫码开始服务' }).click()
+  await expect(app.locator('.scan-view')).toBeVisible()
+  await app.goBack()
+  await expect(app.locator('.scan-view')).toHaveCount(0)
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/order/detail')
+  await expect(detail.locator('.order-detail__state-title')).toHaveText('已出发')
+})
+
 test('refusing with a reason refunds the order and ends on the technician home', async ({ app }) => {
   await resetSandbox(app)
   const { orderNo } = await book(app)

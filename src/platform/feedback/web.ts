@@ -36,8 +36,10 @@ export function createWebFeedback(): Feedback {
         duration,
         forbidClick: false,
         teleport: '#app',
-        onOpened: shown,
       })
+      // On screen from now on: callers waiting for it run even if a newer toast replaces this one
+      // before its opening animation has ended.
+      if (shown) queueMicrotask(shown)
     },
     hideToast() {
       toast?.close()

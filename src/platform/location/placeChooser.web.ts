@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import type { ChosenPlace, Coordinates } from './definitions'
 import type { PlaceQuery } from './web'
 import PlaceChooser from './PlaceChooser.vue'
+import { interceptBackButton } from '../navigation/history.web'
 
 export interface PlaceChooserOptions {
   doc: Document
@@ -15,16 +16,15 @@ export function openPlaceChooser({ doc, center, searchPlaces, tileUrl }: PlaceCh
   return new Promise((resolve) => {
     const holder = doc.createElement('div')
     ;(doc.getElementById('app') ?? doc.body).appendChild(holder)
-    const chooser = createApp(PlaceChooser, {
-      center,
-      searchPlaces,
-      tileUrl,
-      onDone: (place: ChosenPlace | null) => {
-        chooser.unmount()
-        holder.remove()
-        resolve(place)
-      },
-    })
+    const done = (place: ChosenPlace | null) => {
+      releaseBack()
+      chooser.unmount()
+      holder.remove()
+      resolve(place)
+    }
+    // The browser's back button cancels the chooser and leaves the page beneath as it was.
+    const releaseBack = interceptBackButton(() => done(null))
+    const chooser = createApp(PlaceChooser, { center, searchPlaces, tileUrl, onDone: done })
     chooser.mount(holder)
   })
 }

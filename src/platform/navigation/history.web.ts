@@ -3,6 +3,26 @@ import { pageUrl } from './url'
 
 const MARK = 'velmora-page'
 
+/** Full-screen views drawn over the pages (scanner, place chooser), newest last. */
+const backInterceptors: Array<() => void> = []
+/** Brings the browser history in line with the stack and the views over it; set once bound. */
+let resync: (() => void) | undefined
+
+/**
+ * While the returned function has not been called, the browser's back button calls `onBack`
+ * (closing the view drawn over the page) instead of closing the page beneath it, on a lone page too.
+ */
+export function interceptBackButton(onBack: () => void): () => void {
+  backInterceptors.push(onBack)
+  resync?.()
+  return () => {
+    const at = backInterceptors.lastIndexOf(onBack)
+    if (at < 0) return
+    backInterceptors.splice(at, 1)
+    resync?.()
+  }
+}
+
 function addressOf(stack: PageStack): string {
   const top = stack.pages[stack.pages.length - 1]
   return top ? `#${pageUrl(`/${top.route}`, top.options)}` : '#/'
@@ -10,32 +30,45 @@ function addressOf(stack: PageStack): string {
 
 /**
  * Lets the browser's back button close pages. The browser history holds at most two entries of
- * the app: the first, and while more than one page is open, one "armed" entry above it. Going back
- * from the armed entry closes the top page (and re-arms while pages remain); going back from the
- * first entry leaves the app. The address shows the top page.
+ * the app: the first, and while more than one page is open (or a view is drawn over the page), one
+ * "armed" entry above it. Going back from the armed entry closes that view or the top page (and
+ * re-arms while pages remain); going back from the first entry leaves the app. The address shows
+ * the top page.
+ *
+ * Leaving the armed entry is asynchronous; until the browser has done it, no other entry is
+ * pushed, so a relaunch followed at once by opening a page still leaves one armed entry.
  *
  * @param win the window whose history to follow; default the current one
  */
 export function bindBrowserHistory(stack: PageStack, win: Window = window): void {
   const history = win.history
   let armed = history.state?.[MARK] === 'top'
-  let swallowNextPop = false
+  let leaving = false
 
   function sync(): void {
+    if (leaving) return // the popstate of the step back will sync again
     const address = addressOf(stack)
-    if (stack.pages.length > 1 && !armed) {
+    const wantArmed = stack.pages.length > 1 || backInterceptors.length > 0
+    if (wantArmed && !armed) {
       history.pushState({ [MARK]: 'top' }, '', address)
       armed = true
-    } else if (stack.pages.length <= 1 && armed) {
+    } else if (!wantArmed && armed) {
       armed = false
-      swallowNextPop = true
+      leaving = true
       history.back()
     } else {
       history.replaceState(history.state, '', address)
     }
   }
+  resync = sync
 
   win.addEventListener('popstate', (event: PopStateEvent) => {
+    if (leaving) {
+      leaving = false
+      history.replaceState({ [MARK]: 'base' }, '', addressOf(stack))
+      sync()
+      return
+    }
     // A page address typed into the address bar: open it as the only page.
     if (!event.state?.[MARK]) {
       const typed = initialAddress(win)
@@ -43,13 +76,12 @@ export function bindBrowserHistory(stack: PageStack, win: Window = window): void
       if (typed) void stack.reLaunch({ url: typed })
       return
     }
-    if (swallowNextPop) {
-      swallowNextPop = false
-      history.replaceState({ [MARK]: 'base' }, '', addressOf(stack))
-      return
-    }
     armed = false
-    if (stack.pages.length > 1) void stack.navigateBack({ delta: 1 })
+    const overlay = backInterceptors.pop()
+    if (overlay) {
+      overlay()
+      sync() // re-arms while pages remain, so the pages stay as they were
+    } else if (stack.pages.length > 1) void stack.navigateBack({ delta: 1 })
     else sync()
   })
 

@@ -3,6 +3,8 @@ import { APP } from '@/config/app'
 import { createPageStack } from './stack'
 import { bindBrowserHistory, initialAddress } from './history.web'
 
+export { interceptBackButton } from './history.web'
+
 export type { Navigation, NavigateOptions, NavigateBackOptions, NavigationResult, PageRecord, PageQuery, PageDefinition } from './definitions'
 export type { PageScrollEvent } from './page'
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll, usePage } from './lifecycle'

@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createWebScan, type ScanEngine } from './web'
 import { isScanCancelled, SCAN_UNAVAILABLE } from './definitions'
 import { later } from '../../../tests/helpers'
+import { bindBrowserHistory } from '../navigation/history.web'
+import { createPageStack } from '../navigation/stack'
 
 const QR = { onlyFromCamera: true, scanType: ['qrCode' as const] }
 
@@ -59,9 +61,12 @@ describe('web QR scanner', () => {
     expect(view()).toBeNull()
   })
 
+  // the browser's back button reaches the scanner through the page stack's history binding
+  beforeAll(() => bindBrowserHistory(createPageStack([]), window))
+
   it.each([
     ['the cancel button', () => document.querySelector<HTMLButtonElement>('.scan-view__cancel')!.click()],
-    ['the browser back button', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the browser back button', () => window.dispatchEvent(new PopStateEvent('popstate', { state: { 'velmora-page': 'top' } }))],
   ])('rejects with the cancel marker when closed by %s', async (_how, close) => {
     const { engine, stop } = fakeEngine()
     const scanning = createWebScan(document, async () => engine).scanCode(QR)

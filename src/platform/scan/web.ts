@@ -1,4 +1,5 @@
 import './web.css'
+import { interceptBackButton } from '../navigation/history.web'
 import { ScanCancelled, SCAN_UNAVAILABLE, type ScanCodeResult, type ScanFacility } from './definitions'
 
 /** A camera stream being decoded. */
@@ -93,12 +94,11 @@ export function createWebScan(doc: Document = document, loadEngine: () => Promis
 
         let closed = false
         let camera: CameraSession | undefined
-        const win = doc.defaultView
         const close = () => {
           closed = true
           camera?.stop()
           view.remove()
-          win?.removeEventListener('popstate', onCancel)
+          releaseBack()
           if (closeOpenScan === onCancel) closeOpenScan = undefined
         }
         const onRead = (text: string) => {
@@ -106,7 +106,7 @@ export function createWebScan(doc: Document = document, loadEngine: () => Promis
           close()
           resolve({ result: text })
         }
-        // Leaving the page by the browser's back button closes the scanner too.
+        // The browser's back button closes the scanner and leaves the page as it was.
         const onCancel = () => {
           if (closed) return
           close()
@@ -114,7 +114,7 @@ export function createWebScan(doc: Document = document, loadEngine: () => Promis
         }
         closeOpenScan = onCancel
         cancel.addEventListener('click', onCancel)
-        win?.addEventListener('popstate', onCancel)
+        const releaseBack = interceptBackButton(onCancel)
 
         loadEngine().then(
           (engine) => {
