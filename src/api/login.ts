@@ -1,4 +1,5 @@
 import { navigation, pageUrl } from '@/platform/navigation'
+import { push } from '@/platform/push'
 import { Cache, commit } from '@/store'
 import { BACK_URL, EXPIRES_TIME, IDENTITY, LOGIN_STATUS, MERCHANT_INFO, TECHNICIAN_INFO } from '@/store/keys'
 import { Debounce } from '@/utils/rateLimit'
@@ -35,6 +36,7 @@ export function checkLogin(): boolean {
 export function _toLogin(address?: string): void {
   const role = Cache.get(IDENTITY) === 'merchant' ? 'merchant' : 'technician'
   commit('CLEARTOKEN')
+  void push.deleteJYJPushAlias().catch(() => undefined)
   if (role === 'merchant') commit('merchart/CLEAR_MERCHANT_INFO')
   else commit('technician/CLEAR_TECHNICIAN_INFO')
 

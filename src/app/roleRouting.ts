@@ -1,3 +1,4 @@
+import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { AGENCY_MERCHANT_TOKEN, IDENTITY, LOGIN_STATUS, MERCHANT_INFO, TECHNICIAN_INFO } from '@/store/keys'
 import { commit } from '@/store'
@@ -36,4 +37,5 @@ export function endOpenProxyLogin(): void {
   commit('merchart/CLEAR_MERCHANT_INFO')
   commit('LOGOUT')
   commit('CLEAR_AGENCY_INFO')
+  void push.deleteJYJPushAlias().catch(() => undefined)
 }

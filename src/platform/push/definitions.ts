@@ -22,6 +22,8 @@ export interface PushFacility {
   setJYJPushAlias(options: PushAliasOptions): Promise<void>
   /** The alias registered now, if any. */
   getJYJPushAlias(): Promise<{ userAlias?: string }>
+  /** Unregisters the alias: after a log-out this device receives nothing meant for that account. */
+  deleteJYJPushAlias(): Promise<void>
   /** Calls the listener for each tapped notification; returns a function that removes it. */
   addJYJPushReceiveOpenNotificationListener(listener: (notification: OpenedNotification) => void): () => void
 }

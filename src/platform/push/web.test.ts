@@ -61,4 +61,14 @@ describe('web push', () => {
     expect(opened).not.toHaveBeenCalled()
     await expect(push.setJYJPushAlias({ userAlias: '' })).rejects.toThrow()
   })
+
+  it('after the alias is deleted, nothing for the old account shows', async () => {
+    const { push, streams, banners } = setUp()
+    await push.setJYJPushAlias({ userAlias: 'master_7' })
+    streams[0]?.send({ title: '新订单', content: '', extras: '{}' })
+    await push.deleteJYJPushAlias()
+    expect(streams[0]?.readyState).toBe(2)
+    expect(banners()).toEqual([])
+    expect(await push.getJYJPushAlias()).toEqual({ userAlias: undefined })
+  })
 })

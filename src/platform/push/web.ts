@@ -101,6 +101,12 @@ export function createWebPush({
     async getJYJPushAlias() {
       return { userAlias: alias }
     },
+    async deleteJYJPushAlias() {
+      stream?.close()
+      stream = undefined
+      alias = undefined
+      shelf?.replaceChildren()
+    },
     addJYJPushReceiveOpenNotificationListener(listener) {
       listeners.add(listener)
       return () => listeners.delete(listener)
