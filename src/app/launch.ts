@@ -40,5 +40,5 @@ async function checkVersion(info: SystemInfo): Promise<void> {
   if (!published) throw '版本信息缺失'
   if (published.version === APP.versionName) return
   const { confirm } = await feedback.showModal({ title: '发现新版本', content: '请立即更新，体验最新完整功能。' })
-  if (confirm) await system.openUrl({ url: `${published.download_link}/share?update=1&brand=${info.brand}` })
+  if (confirm) await system.openUrl({ url: `${published.download_link}/share?update=1&brand=${encodeURIComponent(info.brand)}` })
 }

@@ -1,4 +1,5 @@
 import { pageUrl } from '@/platform/navigation'
+import { pushExtras } from '@/utils/pushExtras'
 
 const FIXED_TARGETS: Partial<Record<string, string>> = {
   user_center: '/pages/merchant/home/index?activeIndex=3',
@@ -7,20 +8,9 @@ const FIXED_TARGETS: Partial<Record<string, string>> = {
   withdraw: '/pages/merchant/users/balance',
 }
 
-function parsed(extras: unknown): { href?: unknown; code?: unknown } | undefined {
-  if (typeof extras === 'object' && extras !== null) return extras
-  if (typeof extras !== 'string' || !extras) return undefined
-  try {
-    const value: unknown = JSON.parse(extras)
-    return typeof value === 'object' && value !== null ? value : undefined
-  } catch {
-    return undefined
-  }
-}
-
 /** The merchant page a tapped notification opens, from its extras; undefined opens nothing. */
 export function merchantPushTarget(extras: unknown): string | undefined {
-  const payload = parsed(extras)
+  const payload = pushExtras(extras)
   if (!payload || typeof payload.href !== 'string') return undefined
   if (payload.href === 'order_detail') {
     const code = payload.code

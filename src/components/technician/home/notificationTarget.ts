@@ -1,26 +1,10 @@
 import { pageUrl } from '@/platform/navigation'
 import type { OpenedNotification } from '@/platform/push'
-
-interface Extras {
-  href?: unknown
-  code?: unknown
-}
-
-function extrasOf(notification: OpenedNotification): Extras | undefined {
-  const extras = notification.notificationExtras
-  if (typeof extras === 'object' && extras !== null) return extras
-  if (typeof extras !== 'string' || !extras) return undefined
-  try {
-    const parsed: unknown = JSON.parse(extras)
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Extras) : undefined
-  } catch {
-    return undefined
-  }
-}
+import { pushExtras } from '@/utils/pushExtras'
 
 /** The page a tapped notification opens for a technician, or undefined: only the known targets open anything. */
 export function technicianNotificationTarget(notification: OpenedNotification): string | undefined {
-  const extras = extrasOf(notification)
+  const extras = pushExtras(notification.notificationExtras)
   switch (extras?.href) {
     case 'order_detail': {
       const code = extras.code
