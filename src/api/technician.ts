@@ -1,4 +1,4 @@
-import { request } from './request'
+import { request, type RequestOptions } from './request'
 import type { AddressParams, AddressRecord, PutAddressParams } from './types/address'
 import type { AddBlacklistParams, BlacklistEntry, BlacklistPhone } from './types/blacklist'
 import type { CommentListParams, CommentRecord } from './types/comment'
@@ -25,9 +25,12 @@ export function technicianCodeLogin(params: CodeLoginParams) {
   return request.post<TechnicianLoginAnswer>('master/user/login/phone', params, { noAuth: true, noVerify: true })
 }
 
-/** GET "master/user/info": the logged-in technician's record. */
-export function getTechnicianInfo() {
-  return request.get<TechnicianRecord>('master/user/info')
+/**
+ * GET "master/user/info": the logged-in technician's record. With `noVerify` the caller tests `code`
+ * itself and a refused token does not end the login (a proxy login tries a token it may take back).
+ */
+export function getTechnicianInfo(options?: Pick<RequestOptions, 'noVerify'>) {
+  return request.get<TechnicianRecord>('master/user/info', undefined, options)
 }
 
 /** GET "master/option/info": the technician's record, polled by the home tab. */

@@ -20,7 +20,10 @@ describe('proxy login', () => {
     vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
     vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
   })
-  afterEach(() => vi.restoreAllMocks())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
 
   const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
 
@@ -44,10 +47,14 @@ describe('proxy login', () => {
   it.each([
     ['the proxy token is refused', () => ({ code: 500, message: '无权代登录' }), '代登录失败'],
     ['the technician record fails under the new token', (url: string) => (url.endsWith('login/proxy') ? { code: 200, data: { tokenHead: 'Bearer ', token: 'tech' } } : { code: 500 }), '代登录失败~'],
+    // a refusal of the technician's token must not set the login guard on the merchant's
+    ['the new token is refused as ended', (url: string) => (url.endsWith('login/proxy') ? { code: 200, data: { tokenHead: 'Bearer ', token: 'tech' } } : { code: 401, message: '代登录已失效' }), '代登录失败~'],
   ])('when %s the merchant stays signed in', async (_case, answer, toast) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     answerWith(({ url }) => answer(url))
     const relaunch = vi.spyOn(navigation, 'reLaunch')
     await startProxyLogin(9)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(useStore().state.TOKEN).toBe(MERCHANT_TOKEN)
     expect(storage.get(LOGIN_STATUS)).toBe(MERCHANT_TOKEN)
     expect(storage.get(AGENCY_MERCHANT_TOKEN)).toBeUndefined()
