@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { feedback } from '@/platform/feedback'
+import { http } from '@/platform/http'
 import { navigation } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
@@ -49,6 +50,20 @@ describe('merchant orders tab', () => {
       { orderType: 'refund', current: '3' },
     ])
     expect(wrapper.findAll('[data-test="order-row"]')).toHaveLength(3)
+  })
+
+  it('an answer overtaken by another filter is dropped', async () => {
+    const answers: Array<(records: unknown[]) => void> = []
+    vi.spyOn(http, 'request').mockImplementation(
+      () => new Promise((resolve) => answers.push((records) => resolve({ status: 200, data: { code: 200, data: { records } } }))),
+    )
+    const { wrapper } = mountInPage()
+    await wrapper.findAll('.order-tab__filter')[3]?.trigger('click')
+    answers[1]?.([orderRow('R1', -2)])
+    await flushPromises()
+    answers[0]?.([orderRow('A1', 1)])
+    await flushPromises()
+    expect(wrapper.findAll('.order-row__label').map((label) => label.text())).toEqual(['退款中'])
   })
 
   it('"联系技师" on a waiting row dials the technician without opening the order', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { feedback } from '@/platform/feedback'
+import { http } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit } from '@/store'
@@ -56,6 +57,20 @@ describe('technician tab', () => {
     await flushPromises()
     expect(query(sent.at(-1)?.url ?? '')).toEqual({ current: '1', size: '20' })
     expect(wrapper.findAll('[data-test="technician-row"]')).toHaveLength(3)
+  })
+
+  it('an answer overtaken by a newer search is dropped', async () => {
+    const answers: Array<(records: unknown[]) => void> = []
+    vi.spyOn(http, 'request').mockImplementation(
+      () => new Promise((resolve) => answers.push((records) => resolve({ status: 200, data: { code: 200, data: { records } } }))),
+    )
+    const { wrapper } = mountInPage()
+    await wrapper.get('input').setValue('小')
+    answers[1]?.(rows(20))
+    await flushPromises()
+    answers[0]?.([{ id: 99, nickname: '早先的技师', isBind: true, onlineStatus: 2 }])
+    await flushPromises()
+    expect(wrapper.findAll('.technician-row__name').map((node) => node.text())).toEqual(rows(20).map((row) => row.nickname))
   })
 
   it('the filter panel hides the tab bar and sends the chosen values', async () => {
