@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { genderSuffix, orderRowLabel, orderStatusImage, orderStatusLabel } from './orderLabels'
 import { orderListParams } from './orderFilters'
@@ -59,5 +59,17 @@ describe('order log sheet', () => {
     const wrapper = mount(orderLogSheet, { props: { entries } })
     expect(wrapper.findAll('.log-sheet__text').map((node) => node.text())).toEqual(entries.map((entry) => entry.changeText))
     expect(wrapper.findAll('[data-test="log-connector"]')).toHaveLength(connectors)
+  })
+
+  it('closes on a tap of the backdrop, not on a tap inside the sheet', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(orderLogSheet, { props: { entries: [{ changeText: '下单成功', createTime: '2026-01-02 10:00:00' }] } })
+    await wrapper.find('.log-sheet__text').trigger('click')
+    vi.advanceTimersByTime(500)
+    expect(wrapper.emitted('closed')).toBeUndefined()
+    await wrapper.find('.log-overlay').trigger('click')
+    vi.advanceTimersByTime(500)
+    expect(wrapper.emitted('closed')).toHaveLength(1)
+    vi.useRealTimers()
   })
 })
