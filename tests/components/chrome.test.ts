@@ -67,6 +67,18 @@ describe('page chrome', () => {
     expect(wrapper.emitted('up')?.at(-1)).toEqual(['很'.repeat(50)])
   })
 
+  it('remarks counts the characters an input method commits, not the letters it composes from', async () => {
+    const wrapper = mount(remarks, { props: { params: { title: '退款原因', content: '' } } })
+    const field = wrapper.find('textarea')
+    await field.trigger('compositionstart')
+    await field.setValue('jirou')
+    expect(wrapper.find('.remarks__count').text()).toBe('0/50')
+    ;(field.element as HTMLTextAreaElement).value = '肌肉'
+    await field.trigger('compositionend')
+    expect(wrapper.find('.remarks__count').text()).toBe('2/50')
+    expect(wrapper.emitted('up')).toEqual([['肌肉']])
+  })
+
   it('orderDetails shows a missing coupon as grey "暂无数据" and unused points as "未使用"', () => {
     const wrapper = mount(orderDetails, { props: { order_detail: { orderNo: 'A1', payPrice: 198, minute: 60 } } })
     const grey = wrapper.findAll('.order-details__grey').map((node) => node.text())
