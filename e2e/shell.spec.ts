@@ -50,3 +50,18 @@ test('an ended login opens the login of the role above the role page, and back r
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/common/index')
   await expect(app.locator('.page-host')).toHaveCount(1)
 })
+
+test('a page beneath keeps its scroll and its state while another page covers it', async ({ app }) => {
+  await resetSandbox(app)
+  await signInTechnician(app, undefined, '/pages/technician/home/index?index=1')
+  const list = topPage(app)
+  await expect(list.locator('.order-card').nth(5)).toBeVisible()
+  await list.evaluate((host) => (host.scrollTop = 600))
+  const cards = await list.locator('.order-card').count()
+  await list.locator('.order-card').nth(4).click()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/order/detail')
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/home/index')
+  expect(await topPage(app).evaluate((host) => host.scrollTop)).toBe(600)
+  await expect(topPage(app).locator('.order-card')).toHaveCount(cards)
+})
