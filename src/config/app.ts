@@ -12,5 +12,9 @@ export const APP = {
   miniProgramId: import.meta.env.VITE_MINI_PROGRAM_ID ?? 'gh_velmora_customer',
   /** Time-out of every request, upload and download. */
   networkTimeoutMs: 60_000,
+  /** Longest side, in pixels, of a picture sent to storage when a smaller copy is acceptable. */
+  pictureMaxSide: 1600,
+  /** JPEG quality of such a smaller copy. */
+  pictureJpegQuality: 0.85,
   windowBackground: '#F8F8F8',
 } as const
