@@ -87,3 +87,22 @@ test('proxy login opens the technician home as that technician, and the way back
   const back = await storedKeys(app)
   expect([back.identity, back.agency_merchant_token]).toEqual(['merchant', undefined])
 })
+
+test('a technician login that ends during a proxy login returns to the merchant home with a toast', async ({ app }) => {
+  await resetSandbox(app)
+  const merchantToken = await signInMerchant(app, TAB)
+  await sheetAction(app, NAME, '代登录')
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/home/index')
+  const { LOGIN_STATUS_TOKEN: technicianToken } = await storedKeys(app)
+  const ended = await app.request.post('/api/common/logout', { headers: { Authorization: String(technicianToken) } })
+  expect(ended.ok()).toBe(true)
+
+  // the home tab's next poll is refused
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index', { timeout: 12_000 })
+  await expect(app.getByText('技师登录已失效，已返回商家端')).toBeVisible()
+  await expect(topPage(app).getByText('悦享到家·福田旗舰店')).toBeVisible()
+  await expect(app.locator('.page-host')).toHaveCount(1)
+  const stored = await storedKeys(app)
+  expect([stored.LOGIN_STATUS_TOKEN, stored.agency_merchant_token, stored.identity, stored.TECHNICIAN_INFO]).toEqual([merchantToken, undefined, 'merchant', undefined])
+  expect(JSON.parse(String(stored.MERCHANT_INFO))).toMatchObject({ name: '悦享到家·福田旗舰店' })
+})

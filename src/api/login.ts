@@ -1,6 +1,6 @@
 import { navigation, pageUrl } from '@/platform/navigation'
 import { push } from '@/platform/push'
-import { Cache, commit } from '@/store'
+import { Cache, commit, getStore } from '@/store'
 import { BACK_URL, EXPIRES_TIME, IDENTITY, LOGIN_STATUS, MERCHANT_INFO, TECHNICIAN_INFO } from '@/store/keys'
 import { Debounce } from '@/utils/rateLimit'
 import type { MerchantRecord } from './types/merchant'
@@ -34,6 +34,7 @@ export function checkLogin(): boolean {
  * or the refused token would stay in use and every later request would be refused again.
  */
 export function _toLogin(address?: string): void {
+  if (endedLoginTakeover?.()) return
   const role = Cache.get(IDENTITY) === 'merchant' ? 'merchant' : 'technician'
   commit('CLEARTOKEN')
   void push.deleteJYJPushAlias().catch(() => undefined)
@@ -48,5 +49,23 @@ export function _toLogin(address?: string): void {
     .then(() => navigation.navigateTo({ url: address ?? pageUrl('/pages/common/login/index', { identity: role }) }))
 }
 
-/** `_toLogin` for bursts: several refused requests at about the same time end the login once. */
-export const toLogin: () => void = Debounce(() => _toLogin(), 800)
+/**
+ * `_toLogin` for bursts: several refused requests at about the same time end the login once.
+ * `refusedToken` is the token the service refused: when another login has taken its place by then
+ * (a new login, the end of a proxy login), that login is not ended.
+ */
+export const toLogin: (refusedToken?: string) => void = Debounce((refusedToken?: string) => {
+  if (refusedToken !== undefined && getStore().state.TOKEN !== refusedToken) return
+  _toLogin()
+}, 800)
+
+let endedLoginTakeover: (() => boolean) | undefined
+
+/**
+ * Set once at start: a step that may take over an ended login before the way to the login page
+ * (the end of a technician's login during a proxy login returns to the merchant). It answers
+ * whether it took over.
+ */
+export function takeOverEndedLogins(takeover: () => boolean): void {
+  endedLoginTakeover = takeover
+}

@@ -80,7 +80,7 @@ async function send<T>(method: HttpMethod, path: string, params: Params = {}, op
   if (options.noVerify) return envelope ?? ({ code: -1, data: body } as Envelope<T>)
   if (envelope?.code === 200) return envelope
   if (envelope && (LOGIN_ENDED_CODES.has(envelope.code) || LOGIN_ENDED_CODES.has(Number(envelope.errorCode)))) {
-    toLogin()
+    toLogin(token || undefined)
     throw envelope
   }
   throw envelope?.message || SYSTEM_ERROR
