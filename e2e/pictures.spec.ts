@@ -5,7 +5,7 @@ import { signInMerchant } from './session'
 /** Pictures on screen that the browser could not draw (it shows a broken-image icon or an empty box for them). */
 function undrawnPictures(page: Page): Promise<string[]> {
   return topPage(page).evaluate((host) =>
-    [...host.querySelectorAll('img')]
+    Array.from(host.querySelectorAll('img'))
       .filter((image) => image.checkVisibility({ opacityProperty: true }) && image.complete && image.naturalWidth === 0)
       .map((image) => image.outerHTML),
   )
