@@ -1,5 +1,6 @@
 import { WITHDRAW_TYPES } from '@/api/merchant/customers'
 import type { WithdrawParams } from '@/api/types/finance'
+import type { PayMethod } from '@/components/merchant/methodChoice.vue'
 import { fenOfYuan, readAmount } from '@/utils/amount'
 
 /** A payout account shown by its QR receiving code: the holder's legal name and the code's address. */
@@ -25,13 +26,8 @@ export interface WithdrawForm {
   bankApply: BankAccount
 }
 
-export interface WithdrawMethod {
-  label: string
-  icon: string
-}
-
 /** In the order the page offers them; the index is `currentTypeIndex`. */
-export const WITHDRAW_METHODS: readonly WithdrawMethod[] = [
+export const WITHDRAW_METHODS: readonly PayMethod[] = [
   { label: '微信', icon: '/static/image/common/wechart-icon.png' },
   { label: '支付宝', icon: '/static/image/common/alipay-icon.png' },
   { label: '银行卡', icon: '/static/image/common/offline-icon.png' },
