@@ -42,7 +42,7 @@ test.beforeEach(async ({ app }) => {
 test('a recharge by WeChat Pay is paid in the cashier and raises the balance with a new record', async ({ app }) => {
   await signInMerchant(app)
   await openBalance(app)
-  await expect(topPage(app).getByTestId('balance')).toHaveText('12860.5')
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12860.5')
   await expect(topPage(app).getByText('年费有效期至')).toBeVisible()
   await topPage(app).getByRole('button', { name: '充值', exact: true }).click()
   await recharge(app, '100.5', '微信支付')
@@ -54,7 +54,7 @@ test('a recharge by WeChat Pay is paid in the cashier and raises the balance wit
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
 
   await openBalance(app)
-  await expect(topPage(app).getByTestId('balance')).toHaveText('12961')
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12961')
   await expect(record(app, '账户充值（微信支付）').first()).toContainText('+100.5')
 })
 
@@ -138,7 +138,7 @@ test.describe('withdrawal', () => {
 
     await expect(toast(app, '提现申请成功')).toBeVisible()
     await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/balance')
-    await expect(topPage(app).getByTestId('balance')).toHaveText('12000')
+    await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12000')
     await expect(record(app, '提现申请（银行卡）').first()).toContainText('-860.5')
     expect((await merchantInfo(app, token)).balance).toBe(12000)
   })
@@ -149,7 +149,7 @@ test('the blocked shop pays its annual fee by a recharge, and its state dialog i
   await expect(topPage(app).getByRole('dialog')).toContainText('平台强制下线中')
   await topPage(app).getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await openBalance(app)
-  await expect(topPage(app).getByTestId('balance')).toHaveText('320')
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('320')
 
   // the standing line explains the block in the same dialog
   await topPage(app).getByRole('button', { name: '平台强制下线中' }).click()
