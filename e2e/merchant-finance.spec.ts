@@ -58,6 +58,19 @@ test('a recharge by WeChat Pay is paid in the cashier and raises the balance wit
   await expect(record(app, '账户充值（微信支付）').first()).toContainText('+100.5')
 })
 
+test('the records come 20 at a time with their signs, and the list ends with "我也是有底线的"', async ({ app }) => {
+  await signInMerchant(app, '/pages/merchant/users/balance')
+  const page = topPage(app)
+  const rows = page.locator('.balance__record')
+  await expect(rows).toHaveCount(20)
+  await expect(page.getByText('加载更多')).toBeVisible()
+  await expect(page.locator('.balance__record-number--income').first()).toHaveText(/^\+\d/)
+  await expect(page.locator('.balance__record-number--expense').first()).toHaveText(/^-\d/)
+  await page.evaluate((host) => host.scrollTo(0, host.scrollHeight))
+  await expect(rows).toHaveCount(30)
+  await expect(page.getByText('我也是有底线的')).toBeVisible()
+})
+
 test('a cancelled payment reads "支付失败", stays on the recharge page and changes nothing', async ({ app }) => {
   const token = await signInMerchant(app, '/pages/merchant/users/recharge')
   await recharge(app, '50', '支付宝支付')
@@ -159,7 +172,7 @@ test('the blocked shop pays its annual fee by a recharge, and its state dialog i
   await expect(dialog).toHaveCount(0)
 
   await topPage(app).getByRole('button', { name: '充值', exact: true }).click()
-  await recharge(app, '680', '微信支付')
+  await recharge(app, '1660', '微信支付')
   await cashier(app).getByRole('button', { name: '支付' }).click()
   await expect(toast(app, '充值成功')).toBeVisible()
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
@@ -169,7 +182,7 @@ test('the blocked shop pays its annual fee by a recharge, and its state dialog i
 
   await openBalance(app)
   await expect(topPage(app).getByText(/^年费有效期至\d{4}-\d{2}-\d{2}$/)).toBeVisible()
-  await expect(record(app, '缴纳平台年费')).toContainText('-1000')
+  await expect(record(app, '平台年费').first()).toContainText('-1980')
 })
 
 test('a shop whose fee expired is led from its standing to the recharge page, and the dialog waits on return', async ({ app }) => {

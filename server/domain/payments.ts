@@ -45,7 +45,7 @@ export interface RechargeRequest {
 }
 
 /** The platform's yearly fee, in fen; a shop blocked for it pays it from its balance. */
-export const ANNUAL_FEE = 100_000
+export const ANNUAL_FEE = 198_000
 const FEE_REASONS = new Set([3, 4]) // offlineType: fee not paid, fee expired
 const YEAR = 365 * DAY
 
@@ -143,7 +143,7 @@ function payAnnualFeeIfDue(ctx: Context, merchantId: number, now: number): void 
     .run(ANNUAL_FEE, feeEnd, merchantId)
   ctx.db
     .prepare('INSERT INTO finance_record (merchant_id, title, ie, amount, create_time) VALUES (?, ?, 0, ?, ?)')
-    .run(merchantId, '缴纳平台年费', ANNUAL_FEE, now)
+    .run(merchantId, '平台年费', ANNUAL_FEE, now)
   notifyMerchant(ctx, merchantId, { title: '年费缴纳成功', content: `平台年费 ¥${formatYuan(ANNUAL_FEE)} 已从余额扣除，店铺已恢复上线。`, href: 'withdraw' })
 }
 

@@ -137,14 +137,14 @@ describe('payments', () => {
       const order = await sandbox.call('POST', '/api/merchant/recharge/pay', { body: { number, rechargeType: 2, channel: 2 }, token })
       await dev('POST', `/__sandbox/payments/${order.data.paymentNo}/complete`)
     }
-    await recharge('100') // 320 + 100 does not cover the fee of 1000
+    await recharge('100') // 320 + 100 does not cover the fee of 1980
     expect(await info()).toMatchObject({ status: 3, offlineType: 3, balance: 420, annualFeeEndTime: '' })
-    await recharge('600.5')
-    expect(await info()).toMatchObject({ status: 1, offlineType: null, offlineTip: '', balance: 20.5, annualFeeEndTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    await recharge('1560.5')
+    expect(await info()).toMatchObject({ status: 1, offlineType: null, offlineTip: '', balance: 0.5, annualFeeEndTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
     const records = (await sandbox.call('GET', '/api/merchant/finance/record/list?current=1&size=2', { token })).data.records
     expect(records.map((r: { title: string; ie: number; number: number }) => [r.title, r.ie, r.number])).toEqual([
-      ['缴纳平台年费', 0, 1000],
-      ['账户充值（支付宝）', 1, 600.5],
+      ['平台年费', 0, 1980],
+      ['账户充值（支付宝）', 1, 1560.5],
     ])
   })
 
