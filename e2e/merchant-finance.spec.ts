@@ -31,6 +31,18 @@ async function recharge(app: Page, amount: string, method: string): Promise<void
   await page.getByRole('button', { name: '确认支付' }).click()
 }
 
+// The smallest PNG: one transparent pixel.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+/** Taps an add tile and picks a picture in the file chooser it opens; waits for the upload to finish. */
+async function upload(app: Page, tile: ReturnType<Page['locator']>, name: string): Promise<void> {
+  const chooser = app.waitForEvent('filechooser')
+  const stored = app.waitForResponse((response) => new URL(response.url()).pathname === '/oss' && response.request().method() === 'POST')
+  await tile.click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE })
+  expect((await stored).ok()).toBe(true)
+}
+
 function record(app: Page, title: string) {
   return topPage(app).locator('.balance__record').filter({ hasText: title })
 }
@@ -102,6 +114,37 @@ test('a recharge amount with fractions of a fen is refused before any order', as
   expect(orders).toEqual([])
 })
 
+test('an offline recharge sends its uploaded vouchers for review and keeps them while another way is chosen', async ({ app }) => {
+  const token = await signInMerchant(app, '/pages/merchant/users/recharge')
+  const page = topPage(app)
+  await page.getByLabel('充值金额').fill('80')
+  await page.getByRole('radio', { name: '线下汇款' }).click()
+  const vouchers = page.locator('[data-test="vouchers"]')
+  await expect(vouchers).toContainText('请上传汇款单照片、转账记录截图等支付凭证')
+  const add = vouchers.getByRole('button', { name: '上传凭证' })
+  for (const name of ['a.png', 'b.png', 'c.png']) await upload(app, add, name)
+  await expect(vouchers.getByAltText(/^凭证\d$/)).toHaveCount(3)
+  await expect(add).toHaveCount(0)
+  await vouchers.getByRole('button', { name: '删除凭证3' }).click()
+  await expect(add).toBeVisible()
+
+  await page.getByRole('radio', { name: '微信支付' }).click()
+  await expect(vouchers).toHaveCount(0)
+  await page.getByRole('radio', { name: '线下汇款' }).click()
+  await expect(vouchers.getByAltText(/^凭证\d$/)).toHaveCount(2)
+
+  const order = app.waitForRequest(/recharge\/pay/)
+  await page.getByRole('button', { name: '确认支付' }).click()
+  const sent = (await order).postDataJSON() as Record<string, unknown>
+  expect(sent).toMatchObject({ number: '80', rechargeType: 3, channel: 3 })
+  const pictures = String(sent.credentialPictures).split(',')
+  expect(pictures).toHaveLength(2)
+  for (const url of pictures) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/uploads\/merchant-1\/.+\.png$/)
+  await expect(toast(app, '您的充值凭证已提交审核')).toBeVisible()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
+  expect((await merchantInfo(app, token)).balance).toBe(12860.5)
+})
+
 test.describe('withdrawal', () => {
   test('checks the amount before the method, then the fields of the method in order', async ({ app }) => {
     await signInMerchant(app, '/pages/merchant/users/withdraw')
@@ -131,6 +174,24 @@ test.describe('withdrawal', () => {
     await expect(toast(app, '请上传微信收款码')).toBeVisible()
     await page.getByRole('button', { name: '清空姓名' }).click()
     await expect(page.getByLabel('请输入微信绑定的真实姓名')).toHaveValue('')
+  })
+
+  test('a WeChat withdrawal carries its uploaded receiving code', async ({ app }) => {
+    await signInMerchant(app, '/pages/merchant/users/withdraw')
+    const page = topPage(app)
+    await page.getByLabel('提现金额').fill('30')
+    await page.getByRole('radio', { name: '微信' }).click()
+    await page.getByLabel('请输入微信绑定的真实姓名').fill('王五')
+    await upload(app, page.getByRole('button', { name: '微信收款码' }), 'code.png')
+    await page.getByRole('button', { name: '删除微信收款码' }).click()
+    await upload(app, page.getByRole('button', { name: '微信收款码' }), 'code.png')
+    await expect(page.getByAltText('微信收款码')).toBeVisible()
+
+    const apply = app.waitForRequest(/withdraw\/apply/)
+    await page.getByRole('button', { name: '提交提现申请' }).click()
+    expect((await apply).postDataJSON()).toEqual({ withdrawType: 3, wechat: '王五', number: '30', qrcodeUrl: expect.stringMatching(/\/oss\/uploads\/merchant-1\/.+\.png$/) })
+    await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/balance')
+    await expect(record(app, '提现申请（微信）').first()).toContainText('-30')
   })
 
   test('a bank-card withdrawal lands on the balance page with its record', async ({ app }) => {
