@@ -12,6 +12,8 @@ if (!executablePath && !process.env.PLAYWRIGHT_BROWSERS_PATH) {
 
 export default defineConfig({
   testDir: 'e2e',
+  // the fault table runs on its own build and sandbox (playwright.faults.config.ts)
+  testIgnore: ['faults/**'],
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -46,22 +46,34 @@ export async function openSignedIn(page: Page, stored: Record<string, unknown>, 
   await page.goto(`/#${path}`)
 }
 
+/** What the app keeps in storage after the seed merchant's password login (`phone` another merchant). */
+export async function merchantLogin(api: APIRequestContext, phone: string = SEED.merchant): Promise<{ token: string; stored: Record<string, unknown> }> {
+  const login = await api.post('/api/merchant/user/login/password', { data: { loginPhone: phone, password: SEED.merchantPassword } })
+  const token = await tokenOf((await login.json()) as LoginAnswer)
+  const info = (await (await api.get('/api/merchant/user/info', { headers: { Authorization: token } })).json()) as { data: { id: number } }
+  return { token, stored: { LOGIN_STATUS_TOKEN: token, identity: 'merchant', ISNEW: true, MID: info.data.id, MERCHANT_INFO: JSON.stringify(info.data) } }
+}
+
+/** What the app keeps in storage after a technician's SMS login. */
+export async function technicianLogin(api: APIRequestContext, phone: string = SEED.technician): Promise<{ token: string; stored: Record<string, unknown> }> {
+  const code = await smsCode(api, phone)
+  const login = await api.post('/api/master/user/login/phone', { data: { loginPhone: phone, code } })
+  const token = await tokenOf((await login.json()) as LoginAnswer)
+  const info = (await (await api.get('/api/master/user/info', { headers: { Authorization: token } })).json()) as { data: unknown }
+  return { token, stored: { LOGIN_STATUS_TOKEN: token, ISNEW: false, TECHNICIAN_INFO: JSON.stringify(info.data) } }
+}
+
 /** Signs the seed merchant in by password and opens the merchant home (or `path`). */
 export async function signInMerchant(page: Page, path = '/pages/merchant/home/index', phone: string = SEED.merchant): Promise<string> {
-  const login = await page.request.post('/api/merchant/user/login/password', { data: { loginPhone: phone, password: SEED.merchantPassword } })
-  const token = await tokenOf((await login.json()) as LoginAnswer)
-  const info = (await (await page.request.get('/api/merchant/user/info', { headers: { Authorization: token } })).json()) as { data: { id: number } }
-  await openSignedIn(page, { LOGIN_STATUS_TOKEN: token, identity: 'merchant', ISNEW: true, MID: info.data.id, MERCHANT_INFO: JSON.stringify(info.data) }, path)
+  const { token, stored } = await merchantLogin(page.request, phone)
+  await openSignedIn(page, stored, path)
   return token
 }
 
 /** Signs a technician in by SMS and opens the technician home (or `path`). */
 export async function signInTechnician(page: Page, phone: string = SEED.technician, path = '/pages/technician/home/index'): Promise<string> {
-  const code = await smsCode(page.request, phone)
-  const login = await page.request.post('/api/master/user/login/phone', { data: { loginPhone: phone, code } })
-  const token = await tokenOf((await login.json()) as LoginAnswer)
-  const info = (await (await page.request.get('/api/master/user/info', { headers: { Authorization: token } })).json()) as { data: unknown }
-  await openSignedIn(page, { LOGIN_STATUS_TOKEN: token, ISNEW: false, TECHNICIAN_INFO: JSON.stringify(info.data) }, path)
+  const { token, stored } = await technicianLogin(page.request, phone)
+  await openSignedIn(page, stored, path)
   return token
 }
 

@@ -74,7 +74,7 @@ test.describe('settings', () => {
       await expect(topPage(app).getByRole('heading', { name: link, exact: true })).toBeVisible()
       await expect(topPage(app).getByRole('heading', { name: title, exact: true })).toBeVisible()
       await expect(topPage(app).getByRole('heading', { name: text, exact: true })).toBeVisible()
-      await topPage(app).getByRole('img', { name: '返回' }).click()
+      await topPage(app).getByRole('button', { name: '返回' }).click()
       await onPage(app, 'pages/common/setting/index')
     }
   })

@@ -217,6 +217,6 @@ test('the customer goes on the blacklist, and the back icon of a lone detail pag
   }
   expect(list.data.records.map((entry) => entry.phone)).toContain(customerPhone)
 
-  await topPage(app).getByAltText('返回').click()
+  await topPage(app).getByRole('button', { name: '返回' }).click()
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/home/index')
 })

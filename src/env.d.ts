@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string
   /** Milliseconds before a background poll of the technician home is given up (default 8000). */
   readonly VITE_POLL_TIMEOUT_MS?: string
+  readonly VITE_NETWORK_TIMEOUT_MS?: string
 }
 
 interface ImportMeta {

@@ -36,6 +36,12 @@ describe('answers checked against their records when they arrive', () => {
     expect(data.records).toEqual([{ id: 5, gender: 1, onlineStatus: 4, redFlag: true, isBind: false, hasTimeOutOrder: true, score: 4.5, avatar: undefined }])
   })
 
+  it('reads amounts sent as text as the numbers they are, so a coupon of "0" is no coupon', async () => {
+    answerWith(() => ({ code: 200, data: { ...ORDER, couponPrice: '0', payPrice: '199.00', travelPrice: 12.5 } }))
+    const { data } = await getMerchantOrder('VM1')
+    expect(data).toMatchObject({ couponPrice: 0, payPrice: 199, travelPrice: 12.5 })
+  })
+
   it('drops rows that are not records of the list and keeps the rest', async () => {
     answerWith(() => ({ code: 200, data: { records: [null, ORDER, 'x', { status: 1 }, { ...ORDER, orderNo: 'VM2', timeOut: '1' }] } }))
     const { data } = await getOrderList({ current: 1, orderType: 'all' })

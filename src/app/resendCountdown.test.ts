@@ -85,6 +85,16 @@ describe('useResendCountdown', () => {
     expect(control.look.value.text).toBe('重新发送(58)')
   })
 
+  it.each([
+    ['a page that is not the service\'s answer', { code: -1, data: '<html>502 Bad Gateway</html>' }],
+    ['an empty record', {} as Envelope],
+  ])('after %s says the code was not sent and offers a new one at once', async (_case, answer) => {
+    const { control } = withCountdown(async () => answer)
+    await control.request()
+    expect(toasts).toEqual([{ title: '验证码发送失败', icon: 'none' }])
+    expect(control.look.value).toEqual({ text: '重新发送', tappable: true })
+  })
+
   it('without an answer shows the failure and stops offering a new code for good', async () => {
     const { control } = withCountdown(() => Promise.reject('请求失败'))
     await control.request()

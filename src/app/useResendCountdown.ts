@@ -35,7 +35,12 @@ export function useResendCountdown(send: () => Promise<Envelope>) {
       const answer = await send()
       // the service's answer, whatever its code (a refusal counts down all the same)
       if (answer.message) Tips({ title: answer.message, icon: 'success', success: start })
-      else start()
+      else if (answer.code === 200) start()
+      else {
+        // not the service's word (a proxy's error page): no code went out, so one may be asked for again at once
+        codeInfo.isCanSend = true
+        Tips({ title: '验证码发送失败' })
+      }
     } catch (error) {
       codeInfo.sendQuestStatus = false
       Tips({ title: failureText(error, '验证码发送失败') })

@@ -10,8 +10,8 @@ export const APP = {
   shareHost: import.meta.env.VITE_SHARE_HOST ?? 'https://share.velmora.example',
   /** Account id of the customer mini program (deployment setting). */
   miniProgramId: import.meta.env.VITE_MINI_PROGRAM_ID ?? 'gh_velmora_customer',
-  /** Time-out of every request, upload and download. */
-  networkTimeoutMs: 60_000,
+  /** Time-out of every request, upload and download (a test build shortens it to see hung requests end). */
+  networkTimeoutMs: Number(import.meta.env.VITE_NETWORK_TIMEOUT_MS) || 60_000,
   /**
    * Time-out of the home tab's background polls: far shorter than a user's own request, so a poll
    * hung on a bad network is given up well before the next one is due to wait for it.

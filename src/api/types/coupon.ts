@@ -1,7 +1,5 @@
 import * as v from 'valibot'
-import { id, opt, text } from './fields'
-
-const amount = v.union([v.number(), v.string()])
+import { amount, id, opt, text } from './fields'
 
 /** A fixed-amount voucher of the shop, valid for `dayLimit` days after it is handed out. */
 export const CouponRecord = v.looseObject({

@@ -12,6 +12,12 @@ const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/
 /** A number, also when the service sends it as decimal text ("12.50"). */
 export const num = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(NUMERIC_TEXT), v.transform(Number))])
 
+/**
+ * A sum of money in yuan, also when sent as decimal text: read as a number, so that 0 and "0.00"
+ * alike read as none and a figure shows the same however it was sent.
+ */
+export const amount = num
+
 /** A text, also when the service sends a number in its place (phones, codes). */
 export const text = v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))])
 

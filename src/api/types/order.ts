@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { code, id, num, opt, rowsOf, text } from './fields'
+import { amount, code, id, num, opt, rowsOf, text } from './fields'
 
 /** Order status: -6 to 5. */
 export const OrderStatus = code([-6, -5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5])
@@ -14,7 +14,6 @@ export const OrderLogEntry = v.looseObject({
 })
 export type OrderLogEntry = v.InferOutput<typeof OrderLogEntry>
 
-const amount = v.union([v.number(), v.string()])
 
 /** An order, as both roles' lists and detail pages read it. Amounts are in yuan as the service sends them. */
 export const OrderRecord = v.looseObject({

@@ -1,7 +1,5 @@
 import * as v from 'valibot'
-import { bool, id, list, num, opt, text } from './fields'
-
-const amount = v.union([v.number(), v.string()])
+import { amount, bool, id, list, num, opt, text } from './fields'
 
 /** A service package; prices are in yuan. */
 export const PackageRecord = v.looseObject({

@@ -20,6 +20,11 @@ const ICONS: Record<Exclude<ToastIcon, 'none'>, string> = {
   error: mark('M17 17l14 14M31 17L17 31'),
 }
 
+/** The toast's mark is a picture beside its words: screen readers read the words alone. */
+function markDecorative(): void {
+  for (const image of Array.from(document.querySelectorAll('.van-toast .van-icon__image:not([alt])'))) image.setAttribute('alt', '')
+}
+
 /** Vant's toast and dialog: the loading indicator and the toasts are separate, so hiding one leaves the other. */
 export function createWebFeedback(): Feedback {
   allowMultipleToast(true)
@@ -40,6 +45,7 @@ export function createWebFeedback(): Feedback {
       // On screen from now on: callers waiting for it run even if a newer toast replaces this one
       // before its opening animation has ended.
       if (shown) queueMicrotask(shown)
+      if (icon !== 'none') requestAnimationFrame(markDecorative)
     },
     hideToast() {
       toast?.close()

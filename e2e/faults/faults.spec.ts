@@ -1,0 +1,177 @@
+import { readFileSync } from 'node:fs'
+import { test, expect, type Browser, type Page, type Request, type Route } from '@playwright/test'
+import { topPage } from '../fixtures'
+import { FAULT_KINDS, type FaultKindInfo, type RealAnswer } from './answers'
+import { SCREENS, type Screen, type Seeded } from '../screens'
+import { SEEDED_PATH, statePath } from './setup'
+
+/** The fault build gives a request up after this long (.env.faults). */
+const NETWORK_TIMEOUT_MS = 1500
+/** Time for a screen to show what an answer changed. */
+const SETTLE_MS = 400
+/** The start-up's version check: every screen sends it, the role page puts it to the test. */
+const START_UP_CONFIG = 'GET /api/common/config'
+
+const EXCEPTION_TEXT = /TypeError|ReferenceError|is not a function|is not iterable|Cannot read|Cannot destructure|reading '|undefined|\bnull\b|NaN|\[object Object\]/
+const LOADING = '.van-toast--loading, .van-loading, :text-matches("加载中|登录中|提交中")'
+const FAILURE_TOLD = /失败|错误|重试|网络|繁忙|异常|超时/
+/** What the browser itself logs for a failed or refused request: not the app's doing. */
+const BROWSER_NETWORK_LOG = /^Failed to load resource/
+
+interface Fault {
+  operation: string
+  kind: FaultKindInfo
+  /** The screen must tell the user that this answer failed. */
+  told: boolean
+}
+
+interface RunResult {
+  /** The service operations the screen called ("GET /api/…"). */
+  operations: string[]
+  /** Those of them whose successful answer carries data (a success without it is a bad answer only for these). */
+  withData: Set<string>
+  problems: string[]
+  /** What the page showed, digits folded, to compare runs whose figures differ only in form. */
+  shown: string
+}
+
+/** Writes the runs may send on to the sandbox: they change nothing another run sees. */
+const SIGN_IN = /\/login\/|\/sms\/send$/
+
+const STAND_IN = { code: 200, message: '操作成功', data: null }
+
+/** Reads and sign-ins go on to the sandbox; other writes get the stand-in. */
+const sentOn = (route: Route) => route.request().method() === 'GET' || SIGN_IN.test(new URL(route.request().url()).pathname)
+
+async function realAnswer(route: Route): Promise<RealAnswer> {
+  if (!sentOn(route)) return { status: 200, body: JSON.stringify(STAND_IN) }
+  const response = await route.fetch()
+  return { status: response.status(), body: await response.text() }
+}
+
+const operationOf = (request: Request) => `${request.method()} ${new URL(request.url()).pathname}`
+const isApi = (request: Request) => new URL(request.url()).pathname.startsWith('/api/')
+
+async function openContext(browser: Browser, screen: Screen) {
+  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, baseURL } = test.info().project.use
+  return browser.newContext({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, baseURL, storageState: statePath(screen.signed) })
+}
+
+/** Records what a page leaves behind that the console does not show: unhandled rejections, toasts gone again. */
+function watch(page: Page) {
+  return page.addInitScript(() => {
+    const seen = { rejections: [] as string[], toasts: [] as string[] }
+    Object.assign(globalThis, { __seen: seen })
+    addEventListener('unhandledrejection', (event) => seen.rejections.push(String((event.reason as Error)?.stack ?? event.reason)))
+    setInterval(() => {
+      for (const toast of Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))) {
+        const text = toast.innerText.trim()
+        if (text && !seen.toasts.includes(text)) seen.toasts.push(text)
+      }
+    }, 50)
+  })
+}
+
+async function run(browser: Browser, screen: Screen, seeded: Seeded, fault?: Fault): Promise<RunResult> {
+  const context = await openContext(browser, screen)
+  const page = await context.newPage()
+  const problems: string[] = []
+  const operations = new Set<string>()
+  let hits = 0
+  // On a tab, what counts is what the tab asks for once tapped; the home's own calls are tested on its first tab.
+  let armed = !screen.within
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !BROWSER_NETWORK_LOG.test(message.text())) problems.push(`console error: ${message.text()}`)
+  })
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
+  const withData = new Set<string>()
+  page.on('request', (request) => {
+    if (armed && isApi(request)) operations.add(operationOf(request))
+  })
+  page.on('response', (response) => {
+    if (fault || !isApi(response.request())) return
+    void response
+      .json()
+      .then((body: { code?: number; data?: unknown }) => body.code === 200 && body.data != null && withData.add(operationOf(response.request())))
+      .catch(() => undefined)
+  })
+  await watch(page)
+  // The runs leave the sandbox as it is: a write is answered with a plain success unless it is the one put to the test.
+  await page.route(
+    (url) => url.pathname.startsWith('/api/'),
+    (route) => (sentOn(route) ? route.fallback() : route.fulfill({ json: STAND_IN })),
+  )
+  if (fault) {
+    await page.route(
+      (url) => url.pathname === fault.operation.split(' ')[1],
+      (route) => {
+        if (!armed || operationOf(route.request()) !== fault.operation) return route.fallback()
+        hits += 1
+        return fault.kind.answer(route, () => realAnswer(route))
+      },
+    )
+  }
+  try {
+    await page.goto(`/#${screen.path(seeded)}`)
+    const top = topPage(page)
+    if (!(await screen.chrome(top).isVisible({ timeout: 5_000 }).catch(() => false))) {
+      await screen
+        .chrome(top)
+        .waitFor({ timeout: 5_000 })
+        .catch(() => problems.push('the page opened without its header or tab bar'))
+    }
+    armed = true
+    // A bad answer may rightly leave the form off the page (the order did not load): then there is nothing typed to keep.
+    let acted = true
+    if (screen.act) {
+      await screen.act(top, page).catch((error: Error) => {
+        acted = false
+        if (!fault) problems.push(`the user could not act on the page: ${error.message.split('\n')[0]}`)
+      })
+    }
+    if (fault) await expect.poll(() => hits, { timeout: 4_000 }).toBeGreaterThan(0).catch(() => undefined)
+    await page.waitForTimeout(fault?.kind.kind === 'hung' ? NETWORK_TIMEOUT_MS + SETTLE_MS : SETTLE_MS)
+
+    await expect(page.locator(LOADING).locator('visible=true'))
+      .toHaveCount(0, { timeout: 3_000 })
+      .catch(() => problems.push('a loading indicator is still on screen'))
+    const onTop = await top.getAttribute('data-page', { timeout: 1_000 }).catch(() => null)
+    if (onTop !== screen.route) problems.push(`the page on top is ${onTop ?? 'none'}`)
+    if (!(await screen.chrome(top).isVisible())) problems.push('the header or tab bar is gone')
+    const seen = (await page.evaluate(() => (globalThis as unknown as { __seen: { rejections: string[]; toasts: string[] } }).__seen)) ?? { rejections: [], toasts: [] }
+    problems.push(...seen.rejections.map((reason) => `unhandled rejection: ${reason}`))
+    const text = await page.locator('body').innerText()
+    const shownText = `${text}\n${seen.toasts.join('\n')}`
+    const exception = EXCEPTION_TEXT.exec(shownText)
+    if (exception) problems.push(`exception text on screen: "${exception[0]}" in "${shownText.slice(Math.max(0, exception.index - 30), exception.index + 30)}"`)
+    for (const [field, value] of Object.entries(acted ? (screen.typed ?? {}) : {})) {
+      const held = await top.getByPlaceholder(field).or(top.getByLabel(field)).first().inputValue().catch(() => '(gone)')
+      if (held !== value) problems.push(`the field ${field} holds "${held}" instead of what was typed`)
+    }
+    if (fault?.told && hits > 0 && !FAILURE_TOLD.test(shownText)) problems.push('the failure is not told')
+    return { operations: [...operations].sort(), withData, problems, shown: text.replace(/\d+(\.\d+)?/g, '#').replace(/\s+/g, ' ') }
+  } finally {
+    await context.close()
+  }
+}
+
+for (const screen of SCREENS) {
+  test(screen.name, async ({ browser }) => {
+    const seeded = JSON.parse(readFileSync(SEEDED_PATH, 'utf8')) as Seeded
+    const plain = await run(browser, screen, seeded)
+    const problems = plain.problems.map((problem) => `as the service answers: ${problem}`)
+    const tested = new Set<string>()
+    if (!screen.readsConfig) tested.add(START_UP_CONFIG)
+    for (const operation of plain.operations.filter((candidate) => !tested.has(candidate))) {
+      for (const kind of FAULT_KINDS) {
+        const told = kind.failure && !screen.quiet?.includes(operation) && (kind.kind !== 'code 200 without data' || plain.withData.has(operation))
+        const result = await run(browser, screen, seeded, { operation, kind, told })
+        problems.push(...result.problems.map((problem) => `${operation} answering ${kind.kind}: ${problem}`))
+        if (kind.kind === 'numbers as text' && result.shown !== plain.shown) {
+          problems.push(`${operation} answering numbers as text: the page shows\n  ${result.shown}\ninstead of\n  ${plain.shown}`)
+        }
+      }
+    }
+    expect(problems, `${screen.name} calls ${plain.operations.join(', ') || 'no operation'}`).toEqual([])
+  })
+}
