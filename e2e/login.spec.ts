@@ -88,7 +88,8 @@ test.describe('login', () => {
         await onPage(app, LOGIN_ENTRY)
         expect(new URL(app.url()).hash).toBe(`#/pages/common/login/index?identity=${role}`)
         await expect(topPage(app).getByRole('heading', { name: '登录Velmora' })).toBeVisible()
-        await expect(topPage(app).getByRole('button')).toHaveText([...ways])
+        // the ways in, after the header's back button
+        await expect(topPage(app).getByRole('button').filter({ hasText: /\S/ })).toHaveText([...ways])
         await expect(topPage(app)).toContainText('登录即代表您已同意《用户服务协议》《隐私政策》')
       })
     }

@@ -15,7 +15,7 @@ async function restartAt(app: Page, path: string): Promise<void> {
 }
 
 function row(app: Page, title: string) {
-  return topPage(app).locator('li').filter({ hasText: title })
+  return topPage(app).locator('.settings__row, .about__row').filter({ hasText: title })
 }
 
 test.describe('settings', () => {

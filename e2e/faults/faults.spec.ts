@@ -3,7 +3,7 @@ import { test, expect, type Browser, type Page, type Request, type Route } from 
 import { topPage } from '../fixtures'
 import { FAULT_KINDS, type FaultKindInfo, type RealAnswer } from './answers'
 import { SCREENS, type Screen, type Seeded } from '../screens'
-import { SEEDED_PATH, statePath } from './setup'
+import { SECOND_LOGINS_PATH, SEEDED_PATH, statePath } from './setup'
 
 /** The fault build gives a request up after this long (.env.faults). */
 const NETWORK_TIMEOUT_MS = 1500
@@ -72,18 +72,41 @@ function watch(page: Page) {
   })
 }
 
-async function run(browser: Browser, screen: Screen, seeded: Seeded, fault?: Fault): Promise<RunResult> {
+/** A page of its own for one run, with what it leaves behind collected in `problems`. */
+async function openRun(browser: Browser, screen: Screen) {
   const context = await openContext(browser, screen)
   const page = await context.newPage()
   const problems: string[] = []
-  const operations = new Set<string>()
-  let hits = 0
-  // On a tab, what counts is what the tab asks for once tapped; the home's own calls are tested on its first tab.
-  let armed = !screen.within
   page.on('console', (message) => {
     if (message.type() === 'error' && !BROWSER_NETWORK_LOG.test(message.text())) problems.push(`console error: ${message.text()}`)
   })
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
+  await watch(page)
+  // The runs leave the sandbox as it is: a write is answered with a plain success unless it is the one put to the test.
+  await page.route(
+    (url) => url.pathname.startsWith('/api/'),
+    (route) => (sentOn(route) ? route.fallback() : route.fulfill({ json: STAND_IN })),
+  )
+  /** Unhandled rejections and the toasts shown so far. */
+  const seen = async () => {
+    const found = (await page.evaluate(() => (globalThis as unknown as { __seen?: Seen }).__seen)) ?? { rejections: [], toasts: [] }
+    problems.push(...found.rejections.map((reason) => `unhandled rejection: ${reason}`))
+    return found
+  }
+  return { context, page, problems, seen }
+}
+
+interface Seen {
+  rejections: string[]
+  toasts: string[]
+}
+
+async function run(browser: Browser, screen: Screen, seeded: Seeded, fault?: Fault): Promise<RunResult> {
+  const { context, page, problems, seen } = await openRun(browser, screen)
+  const operations = new Set<string>()
+  let hits = 0
+  // On a tab, what counts is what the tab asks for once tapped; the home's own calls are tested on its first tab.
+  let armed = !screen.within
   const withData = new Set<string>()
   page.on('request', (request) => {
     if (armed && isApi(request)) operations.add(operationOf(request))
@@ -95,12 +118,6 @@ async function run(browser: Browser, screen: Screen, seeded: Seeded, fault?: Fau
       .then((body: { code?: number; data?: unknown }) => body.code === 200 && body.data != null && withData.add(operationOf(response.request())))
       .catch(() => undefined)
   })
-  await watch(page)
-  // The runs leave the sandbox as it is: a write is answered with a plain success unless it is the one put to the test.
-  await page.route(
-    (url) => url.pathname.startsWith('/api/'),
-    (route) => (sentOn(route) ? route.fallback() : route.fulfill({ json: STAND_IN })),
-  )
   if (fault) {
     await page.route(
       (url) => url.pathname === fault.operation.split(' ')[1],
@@ -114,12 +131,10 @@ async function run(browser: Browser, screen: Screen, seeded: Seeded, fault?: Fau
   try {
     await page.goto(`/#${screen.path(seeded)}`)
     const top = topPage(page)
-    if (!(await screen.chrome(top).isVisible({ timeout: 5_000 }).catch(() => false))) {
-      await screen
-        .chrome(top)
-        .waitFor({ timeout: 5_000 })
-        .catch(() => problems.push('the page opened without its header or tab bar'))
-    }
+    await screen
+      .chrome(top)
+      .waitFor({ timeout: 5_000 })
+      .catch(() => problems.push('the page opened without its header or tab bar'))
     armed = true
     // A bad answer may rightly leave the form off the page (the order did not load): then there is nothing typed to keep.
     let acted = true
@@ -138,10 +153,9 @@ async function run(browser: Browser, screen: Screen, seeded: Seeded, fault?: Fau
     const onTop = await top.getAttribute('data-page', { timeout: 1_000 }).catch(() => null)
     if (onTop !== screen.route) problems.push(`the page on top is ${onTop ?? 'none'}`)
     if (!(await screen.chrome(top).isVisible())) problems.push('the header or tab bar is gone')
-    const seen = (await page.evaluate(() => (globalThis as unknown as { __seen: { rejections: string[]; toasts: string[] } }).__seen)) ?? { rejections: [], toasts: [] }
-    problems.push(...seen.rejections.map((reason) => `unhandled rejection: ${reason}`))
+    const { toasts } = await seen()
     const text = await page.locator('body').innerText()
-    const shownText = `${text}\n${seen.toasts.join('\n')}`
+    const shownText = `${text}\n${toasts.join('\n')}`
     const exception = EXCEPTION_TEXT.exec(shownText)
     if (exception) problems.push(`exception text on screen: "${exception[0]}" in "${shownText.slice(Math.max(0, exception.index - 30), exception.index + 30)}"`)
     for (const [field, value] of Object.entries(acted ? (screen.typed ?? {}) : {})) {
@@ -153,6 +167,67 @@ async function run(browser: Browser, screen: Screen, seeded: Seeded, fault?: Fau
   } finally {
     await context.close()
   }
+}
+
+const HOMES = { merchant: 'pages/merchant/home/index', technician: 'pages/technician/home/index' } as const
+const LOGIN_ENDED = { code: 401, message: '登录已失效' }
+
+/**
+ * The late 401: `operation` is still out with the first login's token when the login ends (the
+ * start-up's check is refused), and the user signs in again, the role page taking up the new login.
+ * The old request's refusal that arrives then must leave the new login alone.
+ */
+async function refusedAfterSigningInAgain(browser: Browser, screen: Screen & { signed: 'merchant' | 'technician' }, seeded: Seeded, operation: string) {
+  const { context, page, problems, seen } = await openRun(browser, screen)
+  const second = (JSON.parse(readFileSync(SECOND_LOGINS_PATH, 'utf8')) as Record<'merchant' | 'technician', Record<string, unknown>>)[screen.signed]
+  let held: Route | undefined
+  let refused = false
+
+  await page.route(
+    (url) => url.pathname === operation.split(' ')[1],
+    (route) => {
+      if (held || operationOf(route.request()) !== operation) return route.fallback()
+      held = route
+    },
+  )
+  await page.route(
+    (url) => url.pathname === START_UP_CONFIG.split(' ')[1],
+    async (route) => {
+      if (refused) return route.fallback()
+      refused = true
+      // the check goes out first: its refusal waits until the operation is out too
+      const out = await expect.poll(() => held !== undefined, { timeout: 5_000 }).toBe(true).then(() => true, () => false)
+      return out ? route.fulfill({ json: LOGIN_ENDED }) : route.fallback()
+    },
+  )
+  try {
+    await page.goto(`/#${screen.path(seeded)}`)
+    const top = topPage(page)
+    await screen.chrome(top).waitFor({ timeout: 5_000 })
+    // a form may not show while the operation it rests on is out
+    await screen.act?.(top, page).catch(() => undefined)
+    await expect.poll(() => held !== undefined, { timeout: 5_000 }).toBe(true)
+    await expect(top).toHaveAttribute('data-page', 'pages/common/login/index', { timeout: 5_000 })
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+    }, second)
+    await top.getByRole('button', { name: '返回', exact: true }).click()
+    await topPage(page).locator(`[data-role="${screen.signed}"]`).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', HOMES[screen.signed])
+    await held!.fulfill({ json: LOGIN_ENDED })
+    // the login guard gathers refusals for 800 ms before it acts
+    await page.waitForTimeout(1_300)
+    const onTop = await topPage(page).getAttribute('data-page')
+    if (onTop !== HOMES[screen.signed]) problems.push(`the new login was ended: the page on top is ${onTop}`)
+    const token = await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN'))
+    if (token !== JSON.stringify(second.LOGIN_STATUS_TOKEN)) problems.push('the new login\'s token is gone from storage')
+    await seen()
+  } catch (error) {
+    problems.push(`the way to the new login failed: ${(error as Error).message.split('\n')[0]}`)
+  } finally {
+    await context.close()
+  }
+  return problems
 }
 
 for (const screen of SCREENS) {
@@ -170,6 +245,11 @@ for (const screen of SCREENS) {
         if (kind.kind === 'numbers as text' && result.shown !== plain.shown) {
           problems.push(`${operation} answering numbers as text: the page shows\n  ${result.shown}\ninstead of\n  ${plain.shown}`)
         }
+      }
+      // a tab is opened after the start-up's check: its requests cannot outlive the login that check ends
+      if (screen.signed !== 'nobody' && !screen.within && operation !== START_UP_CONFIG) {
+        const late = await refusedAfterSigningInAgain(browser, { ...screen, signed: screen.signed }, seeded, operation)
+        problems.push(...late.map((problem) => `${operation} refused late, after a new login: ${problem}`))
       }
     }
     expect(problems, `${screen.name} calls ${plain.operations.join(', ') || 'no operation'}`).toEqual([])
