@@ -8,7 +8,7 @@ describe('isPictureAddress', () => {
     'https://cdn.example.com/a.png',
     'HTTP://cdn.example.com/a.png',
     '/static/image/common/back_one.png',
-    'static/image/a.png',
+    'pictures/a.png',
     '//cdn.example.com/a.png',
     'blob:http://127.0.0.1/4b1c',
     'data:image/png;base64,iVBORw0KGgo=',
