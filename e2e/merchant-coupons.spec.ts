@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, resetSandbox, topPage } from './fixtures'
 import { openSignedIn, signInMerchant, storedKeys } from './session'
-import { toBottom, dragLeft } from './gestures'
+import { toast, toBottom, dragLeft } from './screen'
 
 interface Coupon {
   id: number
@@ -9,8 +9,6 @@ interface Coupon {
   sendCount: number
   totalCount: number
 }
-
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text, { exact: true })).toBeVisible()
 
 async function sandboxCoupons(page: Page, token: string): Promise<Coupon[]> {
   const answer = await page.request.get('/api/merchant/coupon/list?current=1&size=100', { headers: { Authorization: token } })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, resetSandbox, topPage } from './fixtures'
 import { signInMerchant } from './session'
-import { toBottom, swipeLeft } from './gestures'
+import { toast, toBottom, swipeLeft } from './screen'
 
 interface MessageRow {
   id: number
@@ -9,8 +9,6 @@ interface MessageRow {
   href: string
   code: string
 }
-
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text, { exact: true })).toBeVisible()
 
 async function sandboxMessages(page: Page, token: string): Promise<MessageRow[]> {
   const answer = await page.request.get('/api/merchant/message/list?current=1&size=100&toType=1', { headers: { Authorization: token } })

@@ -1,5 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { topPage } from './fixtures'
+import { expect, topPage } from './fixtures'
+
+/** The toast with exactly this text is on screen. */
+export function toast(page: Page, text: string): Promise<void> {
+  return expect(page.locator('.van-toast').getByText(text, { exact: true })).toBeVisible()
+}
 
 /** A finger swipe to the left across the row, as on a phone (touch events, not a mouse). */
 export async function swipeLeft(page: Page, row: Locator): Promise<void> {
