@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
+import { navigation } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
 import { commit } from '@/store'
 import { answerWith, freshDevice, openPage, queryOf } from '../../../../../tests/helpers'
@@ -129,6 +130,9 @@ describe('reviews page', () => {
     // 4.9 lights four of the large stars
     expect(wrapper.findAll('.reviews__summary img').map((star) => star.attributes('src')?.includes('Active'))).toEqual([true, true, true, true, false])
     expect(wrapper.get('[data-test="score"]').text()).toBe('4.9')
+    const back = vi.spyOn(navigation, 'navigateBack').mockResolvedValue({ opened: true })
+    await wrapper.get('.reviews__back').trigger('click')
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('a last page of exactly 20 still says "加载更多"; the empty page after it says the end and changes nothing', async () => {
