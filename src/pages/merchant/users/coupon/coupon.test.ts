@@ -65,6 +65,25 @@ describe('coupon list', () => {
     expect(vi.mocked(feedback.showToast).mock.calls.at(-1)?.[0]).toMatchObject({ title: '优惠券使用中', icon: 'error' })
   })
 
+  it('a deletion answered while the dialog is open for the card below still deletes the card chosen', async () => {
+    const three = [...COUPONS, { id: 7, name: '周末特惠', price: 15, dayLimit: 7, totalCount: 10, sendCount: 1 }]
+    const pending: Array<(body: unknown) => void> = []
+    const { sent, wrapper, cards } = await openList((url) =>
+      url.includes('/coupon/list') ? { code: 200, data: { records: three } } : new Promise((resolve) => pending.push(resolve)),
+    )
+    const confirm = () => wrapper.findAll('.mask-model__button')[1]?.trigger('click')
+    await cards()[0]?.get('.swipe-row__delete').trigger('click')
+    await confirm()
+    await cards()[1]?.get('.swipe-row__delete').trigger('click')
+    pending[0]?.({ code: 200, message: '删除成功' })
+    await flushPromises()
+    await confirm()
+    expect(sent.slice(1).map((request) => request.url.split('/').pop())).toEqual(['5', '6'])
+    pending[1]?.({ code: 200, message: '删除成功' })
+    await flushPromises()
+    expect(cards().map((card) => card.get('.coupon__name').text())).toEqual(['周末特惠'])
+  })
+
   it('deleting the last coupon shows the empty list; "取消" deletes nothing', async () => {
     const { sent, wrapper, cards } = await openList((url) => (url.includes('/coupon/list') ? { code: 200, data: { records: COUPONS.slice(0, 1) } } : { code: 200, message: 'ok' }))
     await cards()[0]?.get('.swipe-row__delete').trigger('click')
