@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, resetSandbox, topPage } from './fixtures'
 import { openSignedIn, signInMerchant, storedKeys } from './session'
-import { toast, toBottom, dragLeft } from './screen'
+import { dragLeft, sandboxRecords, toast, toBottom } from './screen'
 
 interface Coupon {
   id: number
@@ -10,10 +10,7 @@ interface Coupon {
   totalCount: number
 }
 
-async function sandboxCoupons(page: Page, token: string): Promise<Coupon[]> {
-  const answer = await page.request.get('/api/merchant/coupon/list?current=1&size=100', { headers: { Authorization: token } })
-  return ((await answer.json()) as { data: { records: Coupon[] } }).data.records
-}
+const sandboxCoupons = (page: Page, token: string) => sandboxRecords<Coupon>(page, token, '/api/merchant/coupon/list?current=1&size=100')
 
 /** Opens a page anew in the same login, as a merchant does by going back to the list later. */
 async function reopen(page: Page, path: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, resetSandbox, topPage } from './fixtures'
 import { signInMerchant } from './session'
-import { toast, toBottom, swipeLeft } from './screen'
+import { sandboxRecords, swipeLeft, toast, toBottom } from './screen'
 
 interface MessageRow {
   id: number
@@ -10,10 +10,7 @@ interface MessageRow {
   code: string
 }
 
-async function sandboxMessages(page: Page, token: string): Promise<MessageRow[]> {
-  const answer = await page.request.get('/api/merchant/message/list?current=1&size=100&toType=1', { headers: { Authorization: token } })
-  return ((await answer.json()) as { data: { records: MessageRow[] } }).data.records
-}
+const sandboxMessages = (page: Page, token: string) => sandboxRecords<MessageRow>(page, token, '/api/merchant/message/list?current=1&size=100&toType=1')
 
 test.beforeEach(async ({ app }) => resetSandbox(app))
 

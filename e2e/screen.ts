@@ -43,3 +43,9 @@ export function toBottom(page: Page): Promise<void> {
     host.scrollTo(0, host.scrollHeight)
   })
 }
+
+/** The `data.records` of a list the sandbox answers to the signed-in merchant (`path` with its query). */
+export async function sandboxRecords<T>(page: Page, token: string, path: string): Promise<T[]> {
+  const answer = await page.request.get(path, { headers: { Authorization: token } })
+  return ((await answer.json()) as { data: { records: T[] } }).data.records
+}
