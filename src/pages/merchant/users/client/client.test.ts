@@ -69,6 +69,11 @@ describe('customer list', () => {
     expect(wrapper.get('[data-test="customer-orders"]').text()).toContain('暂无相关记录')
     await wrapper.get('.customer-orders__close').trigger('click')
     expect(wrapper.find('[data-test="customer-orders"]').exists()).toBe(false)
+    // from the keyboard: the popup takes the focus and Escape closes it
+    await second?.trigger('click')
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭')
+    await wrapper.get('[data-test="customer-orders"]').trigger('keydown', { key: 'Escape' })
+    expect(wrapper.find('[data-test="customer-orders"]').exists()).toBe(false)
   })
 
   it('the phone icon dials the customer, or says there is no number', async () => {
