@@ -97,6 +97,11 @@ test('a technician detail shows the profile, opens a package and the reviews pag
   await expect(reviews.getByRole('tab', { name: `好评(${good})` })).toBeVisible()
   await expect(reviews.getByRole('tab', { name: `差评(${bad})` })).toBeVisible()
   await expect(reviews.getByRole('tab', { name: '最新' })).toBeVisible()
+  // the list scrolls by itself and asks for the next page at its end
+  const list = reviews.locator('[data-test="review-list"]')
+  await expect(list.locator('.review-row')).toHaveCount(Math.min(all, 10))
+  await list.evaluate((box) => box.scrollTo(0, box.scrollHeight))
+  await expect(list.locator('.review-row')).toHaveCount(Math.min(all, 20))
   await reviews.getByRole('tab', { name: `差评(${bad})` }).click()
   await expect(reviews.locator('.review-row')).toHaveCount(Math.min(bad, 10))
   await app.goBack()

@@ -18,7 +18,7 @@ function openPage(component: Component, path: string, query: PageQuery) {
   const page = createPageInstance(path, query)
   const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   runHooks(page, 'load', query)
-  return wrapper
+  return Object.assign(wrapper, { reachBottom: () => runHooks(page, 'reachBottom') })
 }
 
 beforeEach(() => {
@@ -127,5 +127,54 @@ describe('technician detail page', () => {
     expect(wrapper.get('[data-test="all-reviews"]').text()).toBe('0条评论')
     expect(wrapper.text()).not.toContain('暂无评价～')
     expect(wrapper.findAll('.review-row')).toHaveLength(0)
+  })
+
+  const query = (request: HttpRequest) => Object.fromEntries(new URL(request.url, 'http://app.test').searchParams)
+  const packagePage = (ids: number[]) => ({ code: 200, data: { records: ids.map((id) => ({ id, name: `套餐${id}` })) } })
+  const reviewPage = (contents: string[], score: number) => ({ code: 200, data: { score, commentVO: { total: 9, records: contents.map((content) => ({ content })) } } })
+
+  it('pages packages without a size and the latest reviews two at a time at each reach of the bottom', async () => {
+    const pages = [packagePage([1, 2]), packagePage([3]), packagePage([]), reviewPage(['a', 'b'], 4.5), reviewPage(['c'], 4)]
+    const sent = answerWith((request) => {
+      const path = route(request)
+      if (path === 'merchant/master/1') return { code: 200, data: { id: 1 } }
+      if (path === 'merchant/master/masterStatistical') return { code: 200, data: {} }
+      return pages.shift()
+    })
+    const wrapper = openPage(detail, 'pages/merchant/technician/detail', { id: '1' })
+    await flushPromises()
+    for (const _page of [2, 3]) {
+      wrapper.reachBottom()
+      await flushPromises()
+    }
+    expect(wrapper.findAll('[data-test="package"]').map((row) => row.find('.detail__package-name').text())).toEqual(['套餐1', '套餐2', '套餐3'])
+    expect(toasts()).toEqual(['没有更多数据'])
+
+    await wrapper.findAll('.detail__tab')[1]!.trigger('click')
+    await flushPromises()
+    wrapper.reachBottom()
+    await flushPromises()
+    expect(wrapper.findAll('.review-row')).toHaveLength(3)
+    expect([wrapper.get('.detail__grade-number').text(), wrapper.get('[data-test="all-reviews"]').text()]).toEqual(['4', '9条评论'])
+    const lists = sent.filter((request) => /listMasterPackage|comment\/list/.test(request.url)).map(query)
+    expect(lists).toEqual([
+      { masterId: '1', current: '1' },
+      { masterId: '1', current: '2' },
+      { masterId: '1', current: '3' },
+      { masterId: '1', current: '1', size: '2', isNew: 'true' },
+      { masterId: '1', current: '2', size: '2', isNew: 'true' },
+    ])
+  })
+
+  it('a failed review page changes nothing and says nothing; a failed package page says why', async () => {
+    answerWith((request) => (route(request) === 'merchant/master/1' ? { code: 200, data: { id: 1 } } : { code: 500, message: '服务繁忙' }))
+    const wrapper = openPage(detail, 'pages/merchant/technician/detail', { id: '1' })
+    await flushPromises()
+    expect(toasts()).toEqual(['服务繁忙', '服务繁忙'])
+    vi.mocked(feedback.showToast).mockClear()
+    await wrapper.findAll('.detail__tab')[1]!.trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无评价～')
+    expect(toasts()).toEqual([])
   })
 })

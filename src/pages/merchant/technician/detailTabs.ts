@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { getListMasterPackage, getMerchantCommentList } from '@/api/merchant/technicians'
-import type { CommentRecord } from '@/api/types/comment'
-import type { CommentPage } from '@/api/types/envelope'
 import type { PackageRecord } from '@/api/types/package'
-import { failureText } from '@/utils/failure'
+import type { CommentRecord } from '@/api/types/comment'
+import { onReachBottom } from '@/platform/navigation'
+import { usePagedList } from '@/utils/pagedList'
 import { Tips } from '@/utils/util'
 
 /** 0 "提供项目", 1 "用户评价". */
@@ -12,75 +12,55 @@ export type DetailTab = 0 | 1
 /** The detail page shows the latest reviews two at a time. */
 const REVIEW_PAGE_SIZE = 2
 
+/** The review page's figures beside its rows. */
+export interface ReviewSummary {
+  score: number
+  total: number
+}
+
+function noMore<T>(rows: T[]): T[] {
+  if (!rows.length) Tips({ title: '没有更多数据' })
+  return rows
+}
+
 /**
- * The two tabs of the technician detail page and their one page counter: packages by the service's
- * page size, the latest reviews two at a time. An answer for a tab the merchant has left is dropped.
+ * The two tabs of the technician detail page: packages by the service's page size and the latest
+ * reviews two at a time, each asking again at every reach of the page's bottom.
  */
 export function useDetailTabs(masterId: () => number | string) {
   const tab = ref<DetailTab>(0)
-  const current = ref(1)
-  const packages = shallowRef<PackageRecord[]>([])
-  const packagesLoaded = ref(false)
   /** Null until a first page of reviews has come. */
-  const reviews = shallowRef<CommentPage<CommentRecord> | null>(null)
-  let latest = 0
-  let loading = false
+  const summary = shallowRef<ReviewSummary | null>(null)
 
-  function taken(rows: unknown[]): void {
-    if (!rows.length) Tips({ title: '没有更多数据' })
-    current.value += 1
-  }
+  const packages = usePagedList<PackageRecord>({
+    fetch: (current) => getListMasterPackage({ masterId: masterId(), current }).then(({ data }) => noMore(data.records)),
+    followBottom: false,
+    immediate: false,
+    failureText: '项目加载失败',
+  })
+  const reviews = usePagedList<CommentRecord>({
+    fetch: async (current) => {
+      const { data } = await getMerchantCommentList({ masterId: masterId(), current, size: REVIEW_PAGE_SIZE, isNew: true })
+      summary.value = { score: data.score, total: current === 1 || !summary.value ? data.commentVO.total : summary.value.total }
+      return noMore(data.commentVO.records)
+    },
+    followBottom: false,
+    immediate: false,
+    // a failed review page changes nothing
+    toast: false,
+  })
 
-  async function loadPackages(mine: number, page: number): Promise<void> {
-    try {
-      const { data } = await getListMasterPackage({ masterId: masterId(), current: page })
-      if (mine !== latest) return
-      const rows = data?.records ?? []
-      packages.value = page === 1 ? rows : [...packages.value, ...rows]
-      packagesLoaded.value = true
-      taken(rows)
-    } catch (error) {
-      if (mine === latest) Tips({ title: failureText(error, '项目加载失败') })
-    }
-  }
+  onReachBottom(() => void (tab.value === 0 ? packages : reviews).next())
 
-  async function loadReviews(mine: number, page: number): Promise<void> {
-    try {
-      const { data } = await getMerchantCommentList({ masterId: masterId(), current: page, size: REVIEW_PAGE_SIZE, isNew: true })
-      if (mine !== latest) return
-      const rows = data?.commentVO?.records ?? []
-      const before = reviews.value
-      reviews.value =
-        page === 1 || !before
-          ? { score: data?.score ?? 0, commentVO: { ...data?.commentVO, total: data?.commentVO?.total ?? 0, records: rows } }
-          : { score: data?.score ?? before.score, commentVO: { ...before.commentVO, records: [...before.commentVO.records, ...rows] } }
-      taken(rows)
-    } catch {
-      // a failed review page changes nothing
-    }
-  }
-
-  /** Loads the counter's page of the selected tab. */
-  async function load(): Promise<void> {
-    const mine = ++latest
-    loading = true
-    const page = current.value
-    await (tab.value === 0 ? loadPackages(mine, page) : loadReviews(mine, page))
-    if (mine === latest) loading = false
-  }
-
-  /** The next page, unless one is still on its way. */
-  function loadMore(): void {
-    if (!loading) void load()
-  }
-
+  /** The first page of the tab, the other tab's list left behind (the packages emptied). */
   function select(next: DetailTab): void {
     tab.value = next
-    current.value = 1
-    packages.value = []
-    packagesLoaded.value = false
-    void load()
+    if (next === 0) void packages.reload()
+    else {
+      packages.rows.value = []
+      void reviews.reload({ keepRows: true })
+    }
   }
 
-  return { tab, packages, packagesLoaded, reviews, load, loadMore, select }
+  return { tab, packages, reviews, summary, start: () => packages.reload(), select }
 }
