@@ -6,6 +6,7 @@ import datum from '@/pages/merchant/users/datum.vue'
 import type { MerchantRecord } from '@/api/types/merchant'
 import { feedback } from '@/platform/feedback'
 import { navigation, type PageQuery } from '@/platform/navigation'
+import { phone } from '@/platform/phone'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit, useStore } from '@/store'
@@ -72,6 +73,21 @@ describe('account tab', () => {
     // later changes of the home page's record are the home page's own
     await wrapper.setProps({ myMerchantInfo: { ...SHOP, name: '别的店' } })
     expect(wrapper.get('[data-test="shop-name"]').text()).toBe('静安店')
+  })
+
+  it.each([
+    ['dials the platform number', { platform_phone: '400-800-1234' }, '400-800-1234', []],
+    ['says so without a number', {}, '', ['暂时无法联系客服']],
+  ])('"联系客服" %s', async (_case, config, dialled, shown) => {
+    answerWith((request) => (request.url.includes('common/config') ? { code: 200, data: config } : { code: 200 }))
+    const call = vi.spyOn(phone, 'makePhoneCall').mockImplementation(async ({ phoneNumber }) => {
+      if (!phoneNumber) throw new Error('not a phone number')
+    })
+    const wrapper = mount(my, { props: { myMerchantInfo: SHOP } })
+    await wrapper.findAll('.my__entry').find((entry) => entry.text() === '联系客服')!.trigger('click')
+    await flushPromises()
+    expect(call).toHaveBeenCalledWith({ phoneNumber: dialled })
+    expect(toasts()).toEqual(shown)
   })
 })
 

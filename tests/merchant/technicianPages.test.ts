@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import apply from '@/pages/merchant/technician/apply.vue'
 import detail from '@/pages/merchant/technician/detail.vue'
+import suitDetail from '@/pages/merchant/suit/detail.vue'
 import { feedback } from '@/platform/feedback'
 import type { HttpRequest } from '@/platform/http'
 import { navigation, type PageQuery } from '@/platform/navigation'
@@ -18,7 +19,10 @@ function openPage(component: Component, path: string, query: PageQuery) {
   const page = createPageInstance(path, query)
   const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   runHooks(page, 'load', query)
-  return Object.assign(wrapper, { reachBottom: () => runHooks(page, 'reachBottom') })
+  return Object.assign(wrapper, {
+    reachBottom: () => runHooks(page, 'reachBottom'),
+    scroll: (scrollTop: number) => runHooks(page, 'pageScroll', { scrollTop }),
+  })
 }
 
 beforeEach(() => {
@@ -176,5 +180,39 @@ describe('technician detail page', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('暂无评价～')
     expect(toasts()).toEqual([])
+  })
+})
+
+describe('package detail page', () => {
+  const openSuit = (json: string) => openPage(suitDetail, 'pages/merchant/suit/detail', { JSON: json })
+
+  it('shows the album, or three stand-in pictures without one, with the counter', async () => {
+    const withAlbum = openSuit(JSON.stringify({ id: 1, name: '精油SPA', album: 'https://x.test/a.png,https://x.test/b.png', brief: '<p>简介</p>' }))
+    await flushPromises()
+    expect(withAlbum.get('[data-test="carousel-counter"]').text()).toBe('1/2')
+    expect(withAlbum.get('[data-test="brief"]').text()).toBe('简介')
+    const without = openSuit(JSON.stringify({ id: 1, name: '精油SPA' }))
+    await flushPromises()
+    expect(without.get('[data-test="carousel-counter"]').text()).toBe('1/3')
+    expect(without.findAll('.suit__picture img').map((picture) => picture.attributes('src'))).toEqual(Array(3).fill('/static/image/common/handpick_one.png'))
+  })
+
+  it('a query that is not a JSON record leaves the page empty', async () => {
+    const wrapper = openSuit('{broken')
+    await flushPromises()
+    expect(wrapper.get('.suit__name').text()).toBe('')
+    expect(wrapper.get('[data-test="carousel-counter"]').text()).toBe('1/3')
+  })
+
+  it('the floating back button gives way to the header once the page scrolls, and comes back at the top', async () => {
+    const wrapper = openSuit(JSON.stringify({ id: 1 }))
+    await flushPromises()
+    expect([wrapper.find('.suit__back').exists(), wrapper.find('.common-header').exists()]).toEqual([true, false])
+    wrapper.scroll(30)
+    await flushPromises()
+    expect([wrapper.find('.suit__back').exists(), wrapper.get('.common-header').text()]).toEqual([false, '套餐详情'])
+    wrapper.scroll(0)
+    await flushPromises()
+    expect(wrapper.find('.common-header').exists()).toBe(false)
   })
 })
