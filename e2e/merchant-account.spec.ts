@@ -67,3 +67,68 @@ test('a blocked shop sees no pill on the account tab and its own state dialog', 
   await app.goBack()
   await expect(topPage(app).getByRole('dialog')).toHaveCount(1)
 })
+
+async function pickPicture(page: Page, tap: () => Promise<void>, png: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: png })
+}
+
+test('the shop data page submits a new name, avatar and introduction, and shows them when opened again', async ({ app }) => {
+  await resetSandbox(app)
+  const token = await signInMerchant(app, MY_TAB)
+  const png = await (await app.request.get('/static/image/common/add.png')).body()
+  await topPage(app).getByRole('button', { name: '编辑店铺资料' }).click()
+  const datum = topPage(app)
+  await expect(datum).toHaveAttribute('data-page', 'pages/merchant/users/datum')
+  await expect(datum.locator('[data-test="shop-name"]')).toHaveValue('悦享到家·福田旗舰店')
+
+  await datum.locator('[data-test="shop-name"]').fill('悦享到家·福田新店')
+  const oldAvatar = await datum.locator('[data-test="avatar"] img').getAttribute('src')
+  await pickPicture(app, () => datum.locator('[data-test="avatar"]').click(), png)
+  await expect(datum.locator('[data-test="avatar"] img')).not.toHaveAttribute('src', oldAvatar ?? '')
+
+  // a fresh introduction: one text block and one picture block
+  for (let left = await datum.locator('.datum__block').count(); left > 0; left -= 1) await datum.getByRole('button', { name: '删除' }).first().click()
+  await datum.locator('[data-test="add-blocks"]').click()
+  await datum.getByPlaceholder('添加文本').fill('新店开业，欢迎预约')
+  await pickPicture(app, () => datum.getByRole('button', { name: '添加图片' }).click(), png)
+  await expect(datum.locator('[data-test="block-image"] .remote-picture--shown')).toBeVisible()
+
+  await datum.getByRole('button', { name: '保存并提交审核' }).click()
+  await expect(app.getByText('修改成功')).toBeVisible()
+  const record = ((await (await app.request.get('/api/merchant/user/info', { headers: { Authorization: token } })).json()) as { data: Record<string, string> }).data
+  expect(record.name).toBe('悦享到家·福田新店')
+  expect(record.cover).toMatch(/\/oss\/uploads\/merchant-1\//)
+  const blocks = JSON.parse(record.introduction ?? '[]') as { type: string; content: string }[]
+  expect(blocks.map(({ type }) => type)).toEqual(['text', 'image'])
+  expect(blocks[0]!.content).toBe('新店开业，欢迎预约')
+  expect(blocks[1]!.content).toMatch(/\/oss\/uploads\/merchant-1\//)
+
+  await app.goBack()
+  await topPage(app).getByRole('button', { name: '编辑店铺资料' }).click()
+  const again = topPage(app)
+  await expect(again.locator('[data-test="shop-name"]')).toHaveValue('悦享到家·福田新店')
+  await expect(again.locator('[data-test="avatar"] img')).toHaveAttribute('src', record.cover!)
+  await expect(again.getByPlaceholder('添加文本')).toHaveValue('新店开业，欢迎预约')
+  await expect(again.getByRole('img', { name: '简介图片' })).toHaveAttribute('src', blocks[1]!.content)
+})
+
+test('a shop data form without a licence picture cannot be submitted', async ({ app }) => {
+  await signInMerchant(app, MY_TAB)
+  await app.evaluate(() => {
+    const record = JSON.parse(JSON.parse(localStorage.getItem('MERCHANT_INFO') ?? '""') as string) as Record<string, unknown>
+    localStorage.setItem('MERCHANT_INFO', JSON.stringify(JSON.stringify({ ...record, businessLicense: '' })))
+  })
+  await app.goto('about:blank')
+  await app.goto('/#/pages/merchant/users/datum')
+  const datum = topPage(app)
+  await expect(datum.getByRole('button', { name: '上传营业执照' })).toBeVisible()
+  let sent = false
+  app.on('request', (request) => {
+    if (request.url().includes('/api/merchant/audit/submit')) sent = true
+  })
+  await datum.getByRole('button', { name: '保存并提交审核' }).click()
+  await expect(datum.getByRole('button', { name: '保存并提交审核' })).not.toHaveClass(/datum__submit--active/)
+  expect(sent).toBe(false)
+})

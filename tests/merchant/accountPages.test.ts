@@ -7,6 +7,8 @@ import type { MerchantRecord } from '@/api/types/merchant'
 import { feedback } from '@/platform/feedback'
 import { navigation, type PageQuery } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
+import { http } from '@/platform/http'
+import { media } from '@/platform/media'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit, useStore } from '@/store'
@@ -154,5 +156,47 @@ describe('shop data page', () => {
     expect(toasts()).toEqual(['参数 businessLicenseCode 应为 8-30 位字母或数字'])
     expect(useStore().state.merchart.MERCHANT_INFO).toEqual(SHOP)
     expect((wrapper.get('[data-test="licence-number"]').element as HTMLInputElement).value).toBe('12')
+  })
+
+  describe('uploads', () => {
+    const SIGNED = { host: 'http://127.0.0.1:8203/oss', dir: 'uploads/merchant-1/', policy: 'cG9s', accessId: 'ak', signature: 'c2ln', expire: 1 }
+    beforeEach(() => {
+      vi.spyOn(media, 'imageChoose').mockResolvedValue({ tempFilePaths: ['webtmp://picked/1-a.png'], tempFiles: [] })
+      vi.spyOn(media, 'readImage').mockResolvedValue(new Blob(['png'], { type: 'image/png' }))
+      vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
+      vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
+    })
+    const avatar = (wrapper: ReturnType<typeof openDatum>) => wrapper.get('[data-test="avatar"] img').attributes('src')
+
+    it('a picked avatar goes up and takes the place of the old one; the picker asks for one picture', async () => {
+      answerWith(() => ({ code: 200, data: SIGNED }))
+      vi.spyOn(http, 'upload').mockResolvedValue({ status: 200, data: { code: 200 } })
+      const wrapper = openDatum()
+      await nextTick()
+      await wrapper.get('[data-test="avatar"]').trigger('click')
+      await flushPromises()
+      expect(media.imageChoose).toHaveBeenCalledWith({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+      expect(avatar(wrapper)).toMatch(/^http:\/\/127\.0\.0\.1:8203\/oss\/uploads\/merchant-1\/.+\.png$/)
+      expect(feedback.showLoading).toHaveBeenCalledWith({ title: '图片上传中' })
+    })
+
+    it.each([
+      ['a refused signature', () => answerWith(() => ({ code: 500, message: '签名失败' }))],
+      [
+        'a failed upload',
+        () => {
+          answerWith(() => ({ code: 200, data: SIGNED }))
+          vi.spyOn(http, 'upload').mockResolvedValue({ status: 403, data: { message: 'denied' } })
+        },
+      ],
+    ])('%s shows "图片上传失败" and the old picture stays', async (_case, arrange) => {
+      arrange()
+      const wrapper = openDatum()
+      await nextTick()
+      await wrapper.get('[data-test="licence"]').trigger('click')
+      await flushPromises()
+      expect(toasts()).toEqual(['图片上传失败'])
+      expect(wrapper.get('[data-test="licence"] img').attributes('src')).toBe('/oss/licence.png')
+    })
   })
 })
