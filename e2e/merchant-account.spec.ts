@@ -19,7 +19,7 @@ test('the account tab switches the shop hidden and back, and the dashboard pill 
   await expect(pill).toHaveText('在线')
 
   await pill.click()
-  await tab.locator('.my__menu-entry', { hasText: '隐身' }).click()
+  await tab.locator('.state-menu__entry', { hasText: '隐身' }).click()
   await expect(pill).toHaveText('隐身')
   await expect.poll(() => merchantStatus(app, token)).toBe(2)
   await app.locator('.tabbar').getByText('首页').click()
@@ -27,7 +27,7 @@ test('the account tab switches the shop hidden and back, and the dashboard pill 
 
   await app.locator('.tabbar').getByText('我的').click()
   await tab.locator('[data-test="my-state-pill"]').click()
-  await tab.locator('.my__menu-entry', { hasText: '在线' }).click()
+  await tab.locator('.state-menu__entry', { hasText: '在线' }).click()
   await expect.poll(() => merchantStatus(app, token)).toBe(1)
   await app.locator('.tabbar').getByText('首页').click()
   await expect(tab.locator('[data-test="state-pill"]')).toHaveText('在线')

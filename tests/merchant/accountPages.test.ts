@@ -47,7 +47,7 @@ describe('account tab', () => {
     const sent = answerWith(() => ({ code: 200 }))
     const wrapper = mount(my, { props: { myMerchantInfo: SHOP } })
     await wrapper.get('[data-test="my-state-pill"]').trigger('click')
-    await wrapper.findAll('.my__menu-entry')[1]!.trigger('click')
+    await wrapper.findAll('.state-menu__entry')[1]!.trigger('click')
     await flushPromises()
     expect(sent.map(({ url }) => url.split('/api/')[1])).toEqual(['merchant/user/status?status=1', 'merchant/user/status?status=1', 'merchant/user/status?status=2'])
     expect(wrapper.emitted('changeStatus')?.at(-1)).toEqual([{ ...SHOP, status: 2 }])
