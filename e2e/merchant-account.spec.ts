@@ -4,6 +4,9 @@ import { SEED, signInMerchant } from './session'
 
 const MY_TAB = '/pages/merchant/home/index?activeIndex=3'
 
+// The shop's name, pictures and state change here; later files expect the seed.
+test.afterEach(async ({ page }) => resetSandbox(page))
+
 async function merchantStatus(page: Page, token: string): Promise<number> {
   const answer = await page.request.get('/api/merchant/user/info', { headers: { Authorization: token } })
   return ((await answer.json()) as { data: { status: number } }).data.status

@@ -8,6 +8,9 @@ const PENDING = '陈思远'
 const BOUND = '王静怡'
 const FIRST = '林晓雨'
 
+// Bindings change here; later files expect the seed.
+test.afterEach(async ({ page }) => resetSandbox(page))
+
 const rowOf = (page: Page, nickname: string) => topPage(page).locator('[data-test="technician-row"]').filter({ hasText: nickname })
 
 async function bindStatusOf(page: Page, token: string, id: number): Promise<number | null> {
