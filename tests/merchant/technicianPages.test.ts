@@ -197,6 +197,19 @@ describe('package detail page', () => {
     expect(without.findAll('.suit__picture img').map((picture) => picture.attributes('src'))).toEqual(Array(3).fill('/static/image/common/handpick_one.png'))
   })
 
+  it('both descriptions keep their text and lose whatever could run', async () => {
+    const hostile = '<p onclick="alert(1)">须知<script>alert(2)</script></p><img src="javascript:alert(3)" onerror="alert(4)"><a href="javascript:alert(5)">链接</a><a href="https://x.test/">官网</a>'
+    const wrapper = openSuit(JSON.stringify({ id: 1, brief: hostile, notice: hostile }))
+    await flushPromises()
+    for (const tab of [0, 1]) {
+      await wrapper.findAll('[role="tab"]')[tab]!.trigger('click')
+      const html = wrapper.get(tab ? '[data-test="notice"]' : '[data-test="brief"]').html()
+      expect(html).toContain('须知')
+      expect(html).not.toMatch(/script|onclick|onerror|javascript:/i)
+      expect(html).toContain('href="https://x.test/"')
+    }
+  })
+
   it('a query that is not a JSON record leaves the page empty', async () => {
     const wrapper = openSuit('{broken')
     await flushPromises()
