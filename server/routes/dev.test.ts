@@ -148,3 +148,24 @@ describe('other development endpoints', () => {
     expect((await sandbox.call('PUT', '/api/merchant/user/status?status=1', { body: {}, token })).code).toBe(500)
   })
 })
+
+describe('face comparison answer', () => {
+  const compare = () =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/api/common/face/compare',
+      payload: { imageURLA: '/oss/a.png', imageURLB: '/oss/b.png', action: 'CompareFace', qualityScoreThreshold: 0 },
+    })
+
+  it('answers the steered confidence until a reset brings back the configured one', async () => {
+    const configured = (await compare()).json().data.data.confidence
+    expect((await dev('POST', '/__sandbox/face/confidence', { confidence: 64.2 })).statusCode).toBe(200)
+    expect((await compare()).json().data.data.confidence).toBe(64.2)
+    await dev('POST', '/__sandbox/reset')
+    expect((await compare()).json().data.data.confidence).toBe(configured)
+  })
+
+  it.each([-1, 101, 'high'])('refuses the confidence %s', async (confidence) => {
+    expect((await dev('POST', '/__sandbox/face/confidence', { confidence })).json().code).toBe(400)
+  })
+})

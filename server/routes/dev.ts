@@ -35,10 +35,22 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
     return { phone: request.query.phone, code }
   })
 
+  // The comparison's answer can be steered for a run, and a reset brings back the configured one.
+  const configuredConfidence = ctx.settings.faceConfidence
   app.post('/reset', async () => {
     resetToSeed(ctx)
+    ctx.settings.faceConfidence = configuredConfidence
     return done('已恢复初始数据')
   })
+
+  app.post(
+    '/face/confidence',
+    { schema: { body: Type.Object({ confidence: Type.Number({ minimum: 0, maximum: 100 }) }) } },
+    async (request) => {
+      ctx.settings.faceConfidence = request.body.confidence
+      return done('人脸对比结果已设定')
+    },
+  )
 
   app.post(
     '/orders',
