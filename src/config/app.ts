@@ -16,5 +16,10 @@ export const APP = {
   pictureMaxSide: 1600,
   /** JPEG quality of such a smaller copy. */
   pictureJpegQuality: 0.85,
+  /**
+   * Time-out of the home tab's background polls: far shorter than a user's own request, so a poll
+   * hung on a bad network is given up well before the next one is due to wait for it.
+   */
+  pollTimeoutMs: Number(import.meta.env.VITE_POLL_TIMEOUT_MS) || 8_000,
   windowBackground: '#F8F8F8',
 } as const
