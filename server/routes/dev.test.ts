@@ -177,3 +177,27 @@ describe('face comparison answer', () => {
     expect((await dev('POST', '/__sandbox/face/confidence', { confidence })).json().code).toBe(400)
   })
 })
+
+describe('reverse geocoding', () => {
+  it('answers the address parts of the nearest place', async () => {
+    const answer = (await dev('GET', '/__sandbox/geocode?latitude=22.5432&longitude=114.058')).json()
+    expect(answer.data).toEqual({
+      country: '中国',
+      province: '广东省',
+      city: '深圳市',
+      district: '福田区',
+      street: '福中三路',
+      streetNum: '',
+      poiName: '深圳市民中心',
+      cityCode: '0755',
+    })
+  })
+
+  it.each([
+    ['far from every place', 'latitude=39.9&longitude=116.4', 404],
+    ['without a position', 'latitude=&longitude=', 400],
+  ])('has no address %s', async (_label, query, code) => {
+    const answer = await dev('GET', `/__sandbox/geocode?${query}`)
+    expect(answer.json().code ?? answer.statusCode).toBe(code)
+  })
+})

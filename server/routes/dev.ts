@@ -13,6 +13,22 @@ import { cancelPayment, completePayment } from '../domain/payments'
 import { Id, Latitude, Longitude, OrderNo, Phone, PlanDate, Text } from '../schemas'
 
 const HEARTBEAT_MS = 15_000
+/** Farther than this from every known place, a position has no address. */
+const GEOCODE_REACH_KM = 80
+/** The telephone area code of the city the places lie in. */
+const CITY_CODE = '0755'
+
+/** The address parts of a position, as a map provider resolves them. */
+export interface GeocodedAddress {
+  country: string
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNum: string
+  poiName: string
+  cityCode: string
+}
 
 const missing = (message: string) => new ServiceError(404, message, null, 404)
 
@@ -159,6 +175,17 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
       return ok(sorted.slice(0, 20).map<PlaceRecord>(({ name, address, latitude: lat, longitude: lng }) => ({ name, address, latitude: lat, longitude: lng })))
     },
   )
+
+  // The reverse geocoder of a map provider: the address of the nearest known place.
+  app.get('/geocode', { schema: { querystring: Type.Object({ latitude: Latitude, longitude: Longitude }) } }, async (request) => {
+    const { latitude, longitude } = request.query
+    const nearest = [...PLACES].sort((a, b) => distanceKm(latitude, longitude, a.latitude, a.longitude) - distanceKm(latitude, longitude, b.latitude, b.longitude))[0]
+    if (!nearest || distanceKm(latitude, longitude, nearest.latitude, nearest.longitude) > GEOCODE_REACH_KM) throw missing('该位置没有地址信息')
+    const [province = '', city = '', district = ''] = nearest.address.match(/.+?(?:省|自治区|市|区|县)/g) ?? []
+    const street = nearest.address.slice(province.length + city.length + district.length)
+    const [, streetName = street, streetNum = ''] = /^(.*?[路街道])(.*)$/.exec(street) ?? []
+    return ok<GeocodedAddress>({ country: '中国', province, city, district, street: streetName, streetNum, poiName: nearest.name, cityCode: CITY_CODE })
+  })
 
   const PaymentNo = Type.Object({ paymentNo: Type.String({ pattern: '^RC[0-9A-F]{10,40}$' }) })
   app.post('/payments/:paymentNo/complete', { schema: { params: PaymentNo } }, async (request) => {
