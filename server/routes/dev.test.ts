@@ -201,3 +201,15 @@ describe('reverse geocoding', () => {
     expect(answer.json().code ?? answer.statusCode).toBe(code)
   })
 })
+
+describe('SMS codes without the wait', () => {
+  it('issues a valid code at once, even right after one was sent', async () => {
+    expect((await dev('POST', '/api/common/sms/send', { phone: '13955550009' })).json().code).toBe(200)
+    expect((await dev('POST', '/api/common/sms/send', { phone: '13955550009' })).json().code).toBe(429)
+    const issued = (await dev('POST', '/__sandbox/sms', { phone: '13955550009' })).json()
+    expect(issued.code).toMatch(/^\d{4}$/)
+    expect((await dev('GET', '/__sandbox/sms?phone=13955550009')).json().code).toBe(issued.code)
+    const login = await dev('POST', '/api/master/user/login/phone', { loginPhone: '13955550009', code: issued.code })
+    expect(login.json().code).toBe(200)
+  })
+})

@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { ServerResponse } from 'node:http'
 import QRCode from 'qrcode'
 import type { RouteOptions } from '../context'
-import { validCode } from '../auth/sms-codes'
+import { issueCode, validCode } from '../auth/sms-codes'
 import { resetToSeed } from '../db/seed'
 import { PLACES } from '../db/seed-data'
 import { badRequest, ServiceError } from '../errors'
@@ -67,6 +67,9 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
     if (code === null) throw missing('该手机号没有有效的验证码')
     return { phone: request.query.phone, code }
   })
+
+  // A code at once, as a gateway's test console would send it: browser tests sign in again without waiting out the resend pause.
+  app.post('/sms', { schema: { body: Type.Object({ phone: Phone }) } }, async (request) => ({ phone: request.body.phone, code: issueCode(ctx, request.body.phone) }))
 
   // The comparison's answer can be steered for a run, and a reset brings back the configured one.
   const configuredConfidence = ctx.settings.faceConfidence
