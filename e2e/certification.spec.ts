@@ -1,6 +1,6 @@
 import type { FileChooser, Locator, Page } from '@playwright/test'
 import { test, expect, expectFailedResponses, onPage, resetSandbox, toast, topPage } from './fixtures'
-import { openCodePage, openSignedIn, SEED, sentCode, signInMerchant, smsCode, storedKeys } from './session'
+import { openCodePage, openSignedIn, SEED, sentCode, signInMerchant, signInTechnician, smsCode, storedKeys } from './session'
 
 const INFORMATION = 'pages/technician/approve/information'
 const AVATAR = 'pages/technician/approve/avatar'
@@ -351,3 +351,73 @@ async function signInWithoutCode(app: Page, path: string): Promise<void> {
   const info = (await (await app.request.get('/api/master/user/info', { headers: { Authorization: technicianToken } })).json()) as { data: unknown }
   await openSignedIn(app, { LOGIN_STATUS_TOKEN: technicianToken, ISNEW: false, TECHNICIAN_INFO: JSON.stringify(info.data) }, path)
 }
+
+test.describe('opened from the profile page of a certified technician', () => {
+  test('the identity page presets the record and confirms onto a new profile page', async ({ app }) => {
+    await signInWithoutCode(app, '/pages/technician/myself/datum')
+    const before = await technicianRecord(app)
+    expect(String(before.license).split(',')).toHaveLength(3)
+    await topPage(app).locator('[data-test="qualification"]').click()
+    await onPage(app, PERSONAGE)
+    const identity = topPage(app)
+    await expect(identity.getByPlaceholder('输入您的真实姓名')).toHaveValue(String(before.realName))
+    await expect(identity.getByPlaceholder('输入您的身份证号')).toHaveValue(String(before.idCardNumber))
+    // two certificates and the empty slot after them
+    await expect(identity.locator('[data-test^="certificate-"]')).toHaveCount(3)
+    await expect(identity.locator('[data-test="certificate-1"] .remote-picture__image')).toBeVisible()
+    await expect(identity.getByRole('button', { name: '下一步' })).toHaveCount(0)
+    await identity.getByRole('button', { name: '确认' }).click()
+    await onPage(app, 'pages/technician/myself/datum')
+    await expect(app.locator('.page-host')).toHaveCount(3)
+    expect(await technicianRecord(app)).toMatchObject({ license: before.license, contactPhone: before.loginPhone, idCardFront: before.idCardFront })
+  })
+
+  test('the city page takes a hot city, and a relocation sets the located city or offers the location dialog', async ({ app }) => {
+    await signInWithoutCode(app, '/pages/technician/myself/datum')
+    const cityRow = topPage(app).getByRole('button', { name: /服务城市/ })
+    await cityRow.click()
+    await onPage(app, 'pages/technician/approve/setCity')
+    const city = topPage(app)
+    const hot = city.locator('.city__chip', { hasText: '杭州' })
+    await hot.click()
+    await onPage(app, 'pages/technician/myself/datum')
+    await expect(cityRow).toContainText('杭州')
+    const chosen = await technicianRecord(app)
+    expect(chosen.cityName).toBe('杭州')
+
+    await app.context().grantPermissions(['geolocation'])
+    await app.context().setGeolocation({ latitude: 22.5459, longitude: 114.0529 })
+    await cityRow.click()
+    await onPage(app, 'pages/technician/approve/setCity')
+    await expect(city.locator('[data-test="currentCity"]')).toHaveText('杭州')
+    await city.getByRole('button', { name: '重新定位' }).click()
+    await expect(city.locator('[data-test="currentCity"]')).toHaveText('深圳市')
+    await onPage(app, 'pages/technician/approve/setCity')
+    const located = await storedKeys(app)
+    expect(JSON.parse(String(located.TECHNICIAN_INFO))).toMatchObject({ cityName: '深圳市', cityId: chosen.cityId })
+    expect(JSON.parse(String(located.TECHNICIAN_CENTER_LOCATION))).toMatchObject({ updateLocation: { city: '深圳市', province: '广东省', country: '中国' } })
+
+    await app.context().clearPermissions()
+    await city.getByRole('button', { name: '重新定位' }).click()
+    const dialog = city.getByRole('dialog')
+    await expect(dialog).toContainText('温馨提示')
+    await expect(dialog).toContainText('没开启地位服务,无法重新定位')
+    await dialog.getByRole('button', { name: '开启服务' }).click()
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toHaveCount(0)
+  })
+})
+
+test('a technician without a shop asks another shop to take them, and asking the same shop again is refused', async ({ app }) => {
+  await signInTechnician(app, '13900009001', `/${SHOP_LIST}?type=1`)
+  const shops = topPage(app)
+  const first = shops.locator('.shops__line').first()
+  await first.getByRole('radio').click()
+  await shops.getByRole('button', { name: '提交' }).click()
+  await expect(toast(app, '提交成功，请耐心等待审核')).toBeVisible()
+  await onPage(app, SHOP_LIST)
+  await shops.getByRole('button', { name: '提交' }).click()
+  await expect(toast(app, '已提交入驻申请，请耐心等待店铺审核')).toBeVisible()
+  await expect(first.getByRole('radio')).toHaveAttribute('aria-checked', 'true')
+})
