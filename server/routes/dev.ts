@@ -18,17 +18,6 @@ const GEOCODE_REACH_KM = 80
 /** The telephone area code of the city the places lie in. */
 const CITY_CODE = '0755'
 
-/** The address parts of a position, as a map provider resolves them. */
-export interface GeocodedAddress {
-  country: string
-  province: string
-  city: string
-  district: string
-  street: string
-  streetNum: string
-  poiName: string
-  cityCode: string
-}
 
 const missing = (message: string) => new ServiceError(404, message, null, 404)
 
@@ -187,7 +176,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
     const [province = '', city = '', district = ''] = nearest.address.match(/.+?(?:省|自治区|市|区|县)/g) ?? []
     const street = nearest.address.slice(province.length + city.length + district.length)
     const [, streetName = street, streetNum = ''] = /^(.*?[路街道])(.*)$/.exec(street) ?? []
-    return ok<GeocodedAddress>({ country: '中国', province, city, district, street: streetName, streetNum, poiName: nearest.name, cityCode: CITY_CODE })
+    return ok({ country: '中国', province, city, district, street: streetName, streetNum, poiName: nearest.name, cityCode: CITY_CODE })
   })
 
   const PaymentNo = Type.Object({ paymentNo: Type.String({ pattern: '^RC[0-9A-F]{10,40}$' }) })
