@@ -1,8 +1,9 @@
-import { config } from '@/api/config'
 import { APP } from '@/config/app'
+import { MAP } from '@/config/map'
+import { SERVICE_URL } from '@/config/service'
 import { http } from '@/platform/http'
-import type { ChosenPlace, Coordinates, LocationFacility, ResolvedAddress } from './definitions'
-import { createWebLocation, type PlaceQuery } from './web'
+import type { ChosenPlace, Coordinates, LocationFacility, PlaceQuery, ResolvedAddress } from './definitions'
+import { createWebLocation } from './web'
 
 export type { LocationFacility, Coordinates, ChosenPlace, LocatedPosition, ResolvedAddress, ChooseLocationOptions, ChooseLocationResult, GetLocationOptions, PermissionAnswer, LocationFailureCode } from './definitions'
 export { LocationFailure } from './definitions'
@@ -16,7 +17,7 @@ const isPlace = (value: unknown): value is ChosenPlace => {
 async function searchPlaces({ keyword, latitude, longitude }: PlaceQuery): Promise<ChosenPlace[]> {
   const query = new URLSearchParams({ keyword, latitude: latitude.toFixed(6), longitude: longitude.toFixed(6) })
   const { status, data } = await http.request({
-    url: `${config.HTTP_REQUEST_URL}/__sandbox/places?${query}`,
+    url: `${SERVICE_URL}/__sandbox/places?${query}`,
     method: 'GET',
     headers: {},
     timeoutMs: APP.networkTimeoutMs,
@@ -32,7 +33,7 @@ const ADDRESS_FIELDS = ['country', 'province', 'city', 'district', 'street', 'st
 async function resolveAddress({ latitude, longitude }: Coordinates): Promise<ResolvedAddress> {
   const query = new URLSearchParams({ latitude: latitude.toFixed(6), longitude: longitude.toFixed(6) })
   const { status, data } = await http.request({
-    url: `${config.HTTP_REQUEST_URL}/__sandbox/geocode?${query}`,
+    url: `${SERVICE_URL}/__sandbox/geocode?${query}`,
     method: 'GET',
     headers: {},
     timeoutMs: APP.networkTimeoutMs,
@@ -44,10 +45,4 @@ async function resolveAddress({ latitude, longitude }: Coordinates): Promise<Res
   return typeof found.postalCode === 'string' ? { ...address, postalCode: found.postalCode } : address
 }
 
-export const location: LocationFacility = createWebLocation({
-  searchPlaces,
-  resolveAddress,
-  defaultCenter: { latitude: 22.5431, longitude: 114.0579 },
-  // Deployment setting: a tile server reachable from the phones; without one the map has no tiles.
-  tileUrl: import.meta.env.VITE_MAP_TILE_URL || undefined,
-})
+export const location: LocationFacility = createWebLocation({ searchPlaces, resolveAddress, defaultCenter: MAP.defaultCenter, tileUrl: MAP.tileUrl })
