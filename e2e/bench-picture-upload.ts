@@ -5,7 +5,8 @@
 //
 //   BENCH_PORT (8292), BENCH_APP_DIR (.e2e-dist/upload)
 //
-// Target: a 12 MP photo travels as at most 1600 px on its longest side, well under a tenth of its bytes.
+// Target: a 12 MP photo travels as at most 1600 px on its longest side (a fraction of its bytes); a
+// photo within 1600 px travels as it is.
 import { chromium, devices, type Page } from '@playwright/test'
 import { findChromium } from '../scripts/chromium'
 import { startSandboxProcess, stopSandboxProcess, throttle, waitForSandbox } from './benchkit'
@@ -32,12 +33,14 @@ async function photo(page: Page, width: number, height: number): Promise<Buffer>
       gradient.addColorStop(1, '#e8c39e')
       context.fillStyle = gradient
       context.fillRect(0, 0, w, h)
+      // A fixed pseudo-random sequence (no helper function: the page gets this code as text).
+      const values = new Float64Array(5)
       let seed = 7
-      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
       for (let i = 0; i < 6000; i++) {
-        context.fillStyle = `hsla(${random() * 360},60%,${30 + random() * 50}%,0.35)`
+        for (let j = 0; j < values.length; j++) values[j] = (seed = (seed * 16807) % 2147483647) / 2147483647
+        context.fillStyle = `hsla(${values[0]! * 360},60%,${30 + values[1]! * 50}%,0.35)`
         context.beginPath()
-        context.arc(random() * w, random() * h, 4 + random() * 60, 0, Math.PI * 2)
+        context.arc(values[2]! * w, values[3]! * h, 4 + values[4]! * 60, 0, Math.PI * 2)
         context.fill()
       }
       return canvas.toDataURL('image/jpeg', 0.92).split(',')[1]!
@@ -82,14 +85,15 @@ try {
     await (await chooser).setFiles({ name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: picked })
     const request = await upload
     const shrinkMs = Date.now() - started
-    const sentBytes = request.postDataBuffer()?.length ?? 0
     await request.response()
     await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'), undefined, { timeout: 120_000 })
     const storedMs = Date.now() - started
     const address = String(await page.locator('[data-test="myPhoto"] .remote-picture__image').getAttribute('src'))
-    const [w, h] = await page.evaluate(async (url) => {
-      const bitmap = await createImageBitmap(await (await fetch(url)).blob())
-      return [bitmap.width, bitmap.height]
+    // What travelled is what the storage keeps.
+    const [w, h, sentBytes] = await page.evaluate(async (url) => {
+      const blob = await (await fetch(url)).blob()
+      const bitmap = await createImageBitmap(blob)
+      return [bitmap.width, bitmap.height, blob.size]
     }, address)
     console.log(
       `${label.padEnd(6)} ${width}×${height}: picked ${kb(picked.length).padStart(7)}, sent ${kb(sentBytes).padStart(7)} as ${w}×${h} (${((sentBytes / picked.length) * 100).toFixed(0)}%), ` +

@@ -10,7 +10,7 @@ const TECHNICIAN_HOME = 'pages/technician/home/index'
 const NEW_PHONE = '13955550001'
 const ID_NUMBER = '11010119900307123X'
 
-const picture = (name: string) => `e2e/pictures/${name}`
+const picture = (name: string) => `e2e/picture-fixtures/${name}`
 
 /** Taps what opens the picker and picks `files` in it; answers the picker's input. */
 async function pick(app: Page, opener: Locator, files: Parameters<FileChooser['setFiles']>[0]) {
