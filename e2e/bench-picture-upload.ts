@@ -7,9 +7,10 @@
 //
 // Target: a 12 MP photo travels as at most 1600 px on its longest side (a fraction of its bytes); a
 // photo within 1600 px travels as it is.
-import { chromium, devices, type Page } from '@playwright/test'
+import { chromium, devices } from '@playwright/test'
 import { findChromium } from '../scripts/chromium'
 import { startSandboxProcess, stopSandboxProcess, throttle, waitForSandbox } from './benchkit'
+import { drawPhoto } from './photo'
 
 const port = Number(process.env.BENCH_PORT ?? 8292)
 const appDir = process.env.BENCH_APP_DIR ?? '.e2e-dist/upload'
@@ -19,36 +20,6 @@ const PHOTOS: [string, number, number][] = [
   ['8 MP', 3264, 2448],
   ['1.1 MP', 1200, 900],
 ]
-
-/** A photo-like JPEG (a gradient under many soft shapes), drawn by the browser. */
-async function photo(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      const context = canvas.getContext('2d')!
-      const gradient = context.createLinearGradient(0, 0, w, h)
-      gradient.addColorStop(0, '#5a6b8c')
-      gradient.addColorStop(1, '#e8c39e')
-      context.fillStyle = gradient
-      context.fillRect(0, 0, w, h)
-      // A fixed pseudo-random sequence (no helper function: the page gets this code as text).
-      const values = new Float64Array(5)
-      let seed = 7
-      for (let i = 0; i < 6000; i++) {
-        for (let j = 0; j < values.length; j++) values[j] = (seed = (seed * 16807) % 2147483647) / 2147483647
-        context.fillStyle = `hsla(${values[0]! * 360},60%,${30 + values[1]! * 50}%,0.35)`
-        context.beginPath()
-        context.arc(values[2]! * w, values[3]! * h, 4 + values[4]! * 60, 0, Math.PI * 2)
-        context.fill()
-      }
-      return canvas.toDataURL('image/jpeg', 0.92).split(',')[1]!
-    },
-    [width, height] as const,
-  )
-  return Buffer.from(base64, 'base64')
-}
 
 async function newTechnicianToken(phone: string): Promise<string> {
   const sent = (await (await fetch(`${baseURL}/__sandbox/sms`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })).json()) as { code: string }
@@ -74,7 +45,7 @@ try {
   await page.goto('about:blank')
   await page.goto('/#/pages/technician/approve/avatar')
   await page.locator('[data-test="myPhoto"]').waitFor()
-  const pictures = await Promise.all(PHOTOS.map(async ([label, width, height]) => [label, width, height, await photo(page, width, height)] as const))
+  const pictures = await Promise.all(PHOTOS.map(async ([label, width, height]) => [label, width, height, await drawPhoto(page, width, height)] as const))
   await throttle(page)
 
   for (const [label, width, height, picked] of pictures) {

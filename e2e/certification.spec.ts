@@ -1,5 +1,6 @@
 import type { FileChooser, Locator, Page } from '@playwright/test'
 import { test, expect, expectFailedResponses, onPage, resetSandbox, toast, topPage } from './fixtures'
+import { drawPhoto } from './photo'
 import { openCodePage, openSignedIn, SEED, sentCode, signInMerchant, signInTechnician, smsCode, storedKeys } from './session'
 
 const INFORMATION = 'pages/technician/approve/information'
@@ -19,26 +20,6 @@ async function pick(app: Page, opener: Locator, files: Parameters<FileChooser['s
   const fileChooser = await chooser
   await fileChooser.setFiles(files)
   return fileChooser.element()
-}
-
-/** A JPEG photo of `width` by `height` pixels, drawn by the browser. */
-async function photo(app: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await app.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      const context = canvas.getContext('2d')!
-      const gradient = context.createLinearGradient(0, 0, w, h)
-      gradient.addColorStop(0, '#8087f3')
-      gradient.addColorStop(1, '#f3c080')
-      context.fillStyle = gradient
-      context.fillRect(0, 0, w, h)
-      return canvas.toDataURL('image/jpeg', 0.95).split(',')[1]!
-    },
-    [width, height] as const,
-  )
-  return Buffer.from(base64, 'base64')
 }
 
 /** The pixel size of a stored picture. */
@@ -94,7 +75,7 @@ test('a new phone is certified from the code login through every page to the tec
   await onPage(app, AVATAR)
   const avatar = topPage(app)
   const save = avatar.getByRole('button', { name: '保存' })
-  const picker = await pick(app, avatar.locator('[data-test="myPhoto"]'), { name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: await photo(app, 4000, 3000) })
+  const picker = await pick(app, avatar.locator('[data-test="myPhoto"]'), { name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: await drawPhoto(app, 4000, 3000) })
   expect(await picker.getAttribute('capture')).toBeNull()
   await expect(avatar.locator('[data-test="myPhoto"] .remote-picture__image')).toBeVisible()
   await expect(avatar.locator('[data-test="similarity"]')).toHaveText('0')
