@@ -1,0 +1,28 @@
+import type { CommentFilter, CommentRecord } from '@/api/types/comment'
+
+export type ReviewTabName = '全部' | '好评' | '差评' | '最新'
+
+/** The tabs in order, each with the filter its requests carry. */
+export const REVIEW_TABS: readonly { name: ReviewTabName; filter: CommentFilter }[] = [
+  { name: '全部', filter: {} },
+  { name: '好评', filter: { isFav: true } },
+  { name: '差评', filter: { isFav: false } },
+  { name: '最新', filter: { isNew: true } },
+]
+
+export function filterOf(tab: ReviewTabName): CommentFilter {
+  return REVIEW_TABS.find((t) => t.name === tab)?.filter ?? {}
+}
+
+function sameReview(a: CommentRecord, b: CommentRecord): boolean {
+  return a.avatar === b.avatar && a.nickName === b.nickName && a.star === b.star && a.createTime === b.createTime && a.content === b.content
+}
+
+/**
+ * The list after page `current` came back: page 1 replaces it, and so does a page identical to the whole
+ * list (a service that ignores paging would otherwise double it); a later page is appended.
+ */
+export function mergeReviews(shown: readonly CommentRecord[], page: readonly CommentRecord[], current: number): CommentRecord[] {
+  const identical = page.length === shown.length && page.every((review, i) => sameReview(review, shown[i] as CommentRecord))
+  return current === 1 || identical ? [...page] : [...shown, ...page]
+}
