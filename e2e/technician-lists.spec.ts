@@ -106,6 +106,11 @@ test('the review tabs show their counts, page through all reviews and switch fil
 
   await tabs.nth(2).click()
   await expect(rows).toHaveCount(2)
+  // the next page keeps the filter of the tab
+  const further = app.waitForRequest((request) => /comment\/list\?current=2&isFav=false$/.test(request.url()))
+  await toBottom(app)
+  await further
+  await expect(rows).toHaveCount(2)
   for (const stars of await rows.evaluateAll((all) => all.map((row) => row.querySelectorAll('img[data-lit="true"]').length))) expect(stars).toBeLessThanOrEqual(2)
 
   await tabs.nth(0).click()
