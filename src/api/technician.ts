@@ -34,8 +34,8 @@ export function getTechnicianInfo(options?: Pick<RequestOptions, 'noVerify'>) {
 }
 
 /** GET "master/option/info": the technician's record, polled by the home tab. */
-export function getMasterInfo() {
-  return request.get<TechnicianRecord>('master/option/info')
+export function getMasterInfo(options?: Pick<RequestOptions, 'timeoutMs'>) {
+  return request.get<TechnicianRecord>('master/option/info', undefined, options)
 }
 
 /** GET "master/option/getMerchant": the shop the technician belongs to. */
@@ -128,8 +128,8 @@ export function upSchedule(params: ScheduleParams) {
 // Orders
 
 /** GET "master/order/list": the technician's orders of one group. */
-export function getOrderList(params: OrderListParams) {
-  return request.get<Page<OrderRecord>>('master/order/list', params)
+export function getOrderList(params: OrderListParams, options?: Pick<RequestOptions, 'timeoutMs'>) {
+  return request.get<Page<OrderRecord>>('master/order/list', params, options)
 }
 
 /** GET "master/order/info/" + id: one order with its log; the id is the order number. */
@@ -165,8 +165,8 @@ export function orderRefuse(params: OrderRefuseParams) {
 // Messages, reviews, blacklist, packages, sharing
 
 /** GET "sys/msg/list": system messages. */
-export function getMessageList(params: PageRef & Sorting) {
-  return request.get<Page<MessageRecord>>('sys/msg/list', params)
+export function getMessageList(params: PageRef & Sorting, options?: Pick<RequestOptions, 'timeoutMs'>) {
+  return request.get<Page<MessageRecord>>('sys/msg/list', params, options)
 }
 
 /** DELETE "sys/msg/" + id: removes one system message. */

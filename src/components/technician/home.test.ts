@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import home from './home.vue'
 import { CLOCK } from '@/components/serviceTime/clock'
 import { chinaTime, testDay } from '@/components/serviceTime/__tests__/testDay'
-import type { HttpRequest } from '@/platform/http'
+import { http, type HttpRequest } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { location } from '@/platform/location'
 import { navigation } from '@/platform/navigation'
@@ -161,6 +161,27 @@ describe('page data and polling', () => {
     expect(wrapper.find('[data-position="5"]').text()).toContain('不可预约')
   })
 
+  it('asks for the messages and the waiting orders together, and a hung poll holds back the next', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const sent: HttpRequest[] = []
+    vi.spyOn(http, 'request').mockImplementation((request) => {
+      sent.push(request)
+      return new Promise(() => undefined)
+    })
+    mountTab()
+    await flushPromises()
+    expect(paths(sent)).toEqual(expect.arrayContaining(['sys/msg/list', 'master/order/list']))
+    const first = sent.length
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    const polled = sent.length
+    vi.advanceTimersByTime(20_000)
+    await flushPromises()
+    expect(sent.length).toBe(polled)
+    expect(polled - first).toBe(3)
+    vi.useRealTimers()
+  })
+
   it('hides the message strip and the order card when there are none', async () => {
     serve({})
     const wrapper = mountTab()
@@ -180,6 +201,7 @@ describe('page data and polling', () => {
     vi.advanceTimersByTime(5000)
     await flushPromises()
     expect(paths(sent).sort()).toEqual(['master/option/info', 'master/order/list', 'sys/msg/list'])
+    expect(sent.map((r) => r.timeoutMs)).toEqual([8000, 8000, 8000])
     wrapper.unmount()
     sent.length = 0
     vi.advanceTimersByTime(30_000)
