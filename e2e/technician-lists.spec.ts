@@ -106,11 +106,6 @@ test('the review tabs show their counts, page through all reviews and switch fil
 
   await tabs.nth(2).click()
   await expect(rows).toHaveCount(2)
-  // the next page keeps the filter of the tab
-  const further = app.waitForRequest((request) => /comment\/list\?current=2&isFav=false$/.test(request.url()))
-  await toBottom(app)
-  await further
-  await expect(rows).toHaveCount(2)
   for (const stars of await rows.evaluateAll((all) => all.map((row) => row.querySelectorAll('img[data-lit="true"]').length))) expect(stars).toBeLessThanOrEqual(2)
 
   await tabs.nth(0).click()
@@ -166,4 +161,19 @@ test('a mark is lost when the category is switched away and back, and a category
   await expect(page.locator('.package')).toHaveCount(10)
   await toBottom(app)
   await expect(page.locator('.package')).toHaveCount(14)
+})
+
+test('the mine tab opens the four pages, each under its own header', async ({ app }) => {
+  await signInTechnician(app, SEED.technician, '/pages/technician/home/index?index=2')
+  for (const [entry, title] of [
+    ['服务套餐', '服务套餐'],
+    ['黑名单', '黑名单'],
+    ['消息通知', '消息通知'],
+    ['评价:', '用户评价'],
+  ] as const) {
+    await topPage(app).getByText(entry, { exact: entry !== '评价:' }).first().click()
+    await expect(topPage(app).locator('.common-header__text')).toHaveText(title)
+    await topPage(app).getByAltText('返回').click()
+    await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/home/index')
+  }
 })

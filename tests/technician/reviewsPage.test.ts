@@ -63,6 +63,23 @@ describe('technician reviews page', () => {
     expect(rows(wrapper)).toEqual(['a'])
   })
 
+  it('keeps the chosen tab’s filter for every further page', async () => {
+    const { wrapper, sent, reachBottom } = openPage((q) => ok(q.current ? [review(`${q.isFav}-${q.current}`)] : [], 1))
+    await flushPromises()
+    await tabs(wrapper)[2]!.trigger('click')
+    await flushPromises()
+    reachBottom()
+    await flushPromises()
+    reachBottom()
+    await flushPromises()
+    expect(sent.map(query).slice(3)).toEqual([
+      { current: '1', isFav: 'false' },
+      { current: '2', isFav: 'false' },
+      { current: '3', isFav: 'false' },
+    ])
+    expect(rows(wrapper)).toEqual(['false-1', 'false-2', 'false-3'])
+  })
+
   it('drops the answer of a tab left before it came, and a failed page keeps the list', async () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
