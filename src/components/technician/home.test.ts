@@ -126,7 +126,7 @@ describe('record check', () => {
   })
 
   it.each([
-    [3, 'master/option/getMerchant', { loginPhone: '13800000001' }, ['已被店铺强制下线', '请您及时联系店铺咨询被下线原因 联系电话：13800000001', '取消', '好的']],
+    [3, 'master/option/getMerchant', { id: 1, loginPhone: '13800000001' }, ['已被店铺强制下线', '请您及时联系店铺咨询被下线原因 联系电话：13800000001', '取消', '好的']],
     [4, 'common/config', { platform_phone: '400-800-1234' }, ['已被平台强制下线', '请您及时联系平台咨询被下线原因联系电话：400-800-1234', '取消', '好的']],
   ])('takes a changed record with status %i and opens the forced-offline dialog with the number', async (onlineStatus, path, data, texts) => {
     serve({ 'master/option/info': () => ({ code: 200, data: { ...RECORD, onlineStatus } }), [path]: () => ({ code: 200, data }) })
