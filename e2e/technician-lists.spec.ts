@@ -63,19 +63,33 @@ test('deleting the first message keeps the others, and a message opens what it c
   const [first, second] = (await api<{ records: { id: number; title: string; content: string; code: string }[] }>(app, token, 'sys/msg/list?current=1')).records
   await expect(rows.first()).toContainText(first?.content ?? '')
 
-  await rows.first().getByRole('button', { name: '删除' }).click()
+  // a swipe to the left uncovers the delete control
+  const box = (await rows.first().boundingBox())!
+  await app.mouse.move(box.x + box.width - 40, box.y + box.height / 2)
+  await app.mouse.down()
+  await app.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })
+  await app.mouse.up()
+  await rows.first().locator('.swipe-row__delete').click()
   await toast(app, '删除成功')
   await expect(rows).toHaveCount(9)
   await expect(rows.first()).toContainText(second?.content ?? '')
-  const left = await api<{ records: { id: number }[] }>(app, token, 'sys/msg/list?current=1&size=100')
+  const left = await api<{ records: { id: number; code: string }[] }>(app, token, 'sys/msg/list?current=1&size=100')
   expect(left.records.map((m) => m.id)).not.toContain(first?.id)
+
+  // the labelled control is reached by the keyboard, without a swipe
+  const third = await rows.nth(1).locator('.message__content').textContent()
+  await rows.first().getByRole('button', { name: '删除消息' }).focus()
+  await app.keyboard.press('Enter')
+  await expect(rows).toHaveCount(8)
+  await expect(rows.first().locator('.message__content')).toHaveText(third ?? '')
 
   // the next page is appended below the rows kept
   await toBottom(app)
-  await expect(rows).toHaveCount(19)
+  await expect(rows).toHaveCount(18)
 
   await rows.first().getByRole('button', { name: '查看详情' }).click()
-  await expect(app).toHaveURL(new RegExp(`/pages/technician/order/detail\\?id=${second?.code}`))
+  // the first row left is the third new-order message
+  await expect(app).toHaveURL(new RegExp(`/pages/technician/order/detail\\?id=${left.records[1]?.code}`))
   await expect(topPage(app).locator('.order-detail__state-title')).toBeVisible()
 })
 

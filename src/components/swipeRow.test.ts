@@ -19,6 +19,13 @@ describe('swipeRow', () => {
     wrapper.unmount()
   })
 
+  it('draws a picture on the swiped action when given one, keeping the text as the keyboard control', () => {
+    const wrapper = row({ deleteIcon: '/static/image/common/delete.png' })
+    expect(wrapper.get('.swipe-row__delete img').attributes('src')).toBe('/static/image/common/delete.png')
+    expect([wrapper.get('.swipe-row__delete').text(), wrapper.get('.swipe-row__keyboard-delete').text()]).toEqual(['', '删除'])
+    wrapper.unmount()
+  })
+
   it.each([
     ['the keyboard control', '.swipe-row__keyboard-delete'],
     ['the swiped action', '.swipe-row__delete'],

@@ -18,11 +18,8 @@ function sameReview(a: CommentRecord, b: CommentRecord): boolean {
   return a.avatar === b.avatar && a.nickName === b.nickName && a.star === b.star && a.createTime === b.createTime && a.content === b.content
 }
 
-/**
- * The list after page `current` came back: page 1 replaces it, and so does a page identical to the whole
- * list (a service that ignores paging would otherwise double it); a later page is appended.
- */
-export function mergeReviews(shown: readonly CommentRecord[], page: readonly CommentRecord[], current: number): CommentRecord[] {
+/** How a later page joins the shown reviews: appended, unless it is identical to the whole list (a service that ignores paging), which it then replaces. */
+export function joinReviewPage(shown: readonly CommentRecord[], page: readonly CommentRecord[]): CommentRecord[] {
   const identical = page.length === shown.length && page.every((review, i) => sameReview(review, shown[i] as CommentRecord))
-  return current === 1 || identical ? [...page] : [...shown, ...page]
+  return identical ? [...page] : [...shown, ...page]
 }
