@@ -1,6 +1,7 @@
 import { vi } from 'vitest'
 import { http, type HttpRequest } from '@/platform/http'
-import { resetStore } from '@/store'
+import { feedback } from '@/platform/feedback'
+import { commit, resetStore } from '@/store'
 
 /** Waits for pending promises (and timers, with fake timers off). */
 export function later(ms = 0): Promise<void> {
@@ -24,4 +25,13 @@ export function answerWith(answer: (request: HttpRequest) => unknown) {
     return { status: 200, data: answer(request) }
   })
   return sent
+}
+
+/** A fresh device signed in with a token; answers the texts of the toasts shown from now on. */
+export function signedInDevice(): string[] {
+  freshDevice()
+  commit('LOGIN', { token: 'Bearer t' })
+  const toasts: string[] = []
+  vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+  return toasts
 }

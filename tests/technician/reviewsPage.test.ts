@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import evaluate from '@/pages/technician/myself/evaluate.vue'
-import { feedback } from '@/platform/feedback'
 import { http, type HttpRequest } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
-import { commit } from '@/store'
-import { answerWith, freshDevice } from '../helpers'
+import { answerWith, signedInDevice } from '../helpers'
 
 const query = (request: HttpRequest) => Object.fromEntries(new URL(request.url, 'http://app').searchParams)
 const review = (content: string) => ({ nickName: '客户', star: 5, createTime: '2026-03-01 10:00:00', content })
@@ -21,15 +19,12 @@ function openPage(answer: (q: Record<string, string>) => unknown) {
 }
 const ok = (records: unknown[], total: number) => ({ code: 200, data: { score: 4.5, commentVO: { records, total } } })
 const rows = (wrapper: ReturnType<typeof openPage>['wrapper']) => wrapper.findAll('.review-row__content').map((r) => r.text())
-const tabs = (wrapper: ReturnType<typeof openPage>['wrapper']) => wrapper.findAll('.review-tabs__tab')
+const tabs = (wrapper: ReturnType<typeof openPage>['wrapper']) => wrapper.findAll('.tab-strip__tab')
 
 describe('technician reviews page', () => {
   let toasts: string[]
   beforeEach(() => {
-    freshDevice()
-    commit('LOGIN', { token: 'Bearer t' })
-    toasts = []
-    vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+    toasts = signedInDevice()
   })
   afterEach(() => vi.restoreAllMocks())
 

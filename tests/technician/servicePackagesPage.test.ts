@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import serviceSuit from '@/pages/technician/myself/serviceSuit.vue'
-import { feedback } from '@/platform/feedback'
 import type { HttpRequest } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
-import { commit } from '@/store'
-import { answerWith, freshDevice } from '../helpers'
+import { answerWith, signedInDevice } from '../helpers'
 
 const CATEGORIES = ['热门套餐', '女士专区', '全部']
 const path = (request: HttpRequest) => new URL(request.url, 'http://app').pathname.replace(/^\/api\//, '')
@@ -27,23 +25,20 @@ function openPage(categories: () => unknown = () => ({ code: 200, data: { catego
 }
 const lists = (sent: HttpRequest[]) => sent.filter((r) => path(r) === 'master/package/listPackage').map(query)
 const names = (wrapper: ReturnType<typeof openPage>['wrapper']) => wrapper.findAll('.package__name').map((n) => n.text())
-const tab = (wrapper: ReturnType<typeof openPage>['wrapper'], name: string) => wrapper.findAll('.service-suit__tab').find((t) => t.text() === name)!.trigger('click')
+const tab = (wrapper: ReturnType<typeof openPage>['wrapper'], name: string) => wrapper.findAll('.tab-strip__tab').find((t) => t.text() === name)!.trigger('click')
 
 describe('service packages page', () => {
   let toasts: string[]
   beforeEach(() => {
-    freshDevice()
-    commit('LOGIN', { token: 'Bearer t' })
-    toasts = []
-    vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+    toasts = signedInDevice()
   })
   afterEach(() => vi.restoreAllMocks())
 
   it('opens unfiltered under the first tab, and its next pages carry that tab’s category', async () => {
     const { wrapper, sent, reachBottom } = openPage()
     await flushPromises()
-    expect(wrapper.findAll('.service-suit__tab').map((t) => t.text())).toEqual(CATEGORIES)
-    expect(wrapper.find('.service-suit__tab--active').text()).toBe('热门套餐')
+    expect(wrapper.findAll('.tab-strip__tab').map((t) => t.text())).toEqual(CATEGORIES)
+    expect(wrapper.find('.tab-strip__tab--active').text()).toBe('热门套餐')
     reachBottom()
     await flushPromises()
     expect(lists(sent)).toEqual([{}, { current: '2', category: '热门套餐' }])
@@ -94,7 +89,7 @@ describe('service packages page', () => {
   it('a refused category request keeps the first tab names, loads no list and says why', async () => {
     const { wrapper, sent } = openPage(() => ({ code: 500, message: '服务繁忙' }))
     await flushPromises()
-    expect(wrapper.findAll('.service-suit__tab').map((t) => t.text())).toEqual(['热门套餐', '女士专区', '中医推拿', '局部理疗', '全部套餐'])
+    expect(wrapper.findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['热门套餐', '女士专区', '中医推拿', '局部理疗', '全部套餐'])
     expect(lists(sent)).toEqual([])
     expect(wrapper.text()).toContain('暂无套餐数据')
     expect(toasts).toEqual(['服务繁忙'])

@@ -39,3 +39,31 @@ describe('saving the offered packages', () => {
     expect(await offered()).toEqual([1, 2, 3, 4, 8, 9, 11, 14])
   })
 })
+
+const add = (body: object) => sandbox.call('POST', '/api/master/blacklist', { body, token })
+const phones = async () =>
+  (await sandbox.call<{ records: { phone: string; noteName: string }[] }>('GET', '/api/master/blacklist/list?current=1&size=100', { token })).data.records
+
+describe('the blacklist', () => {
+  it('adds an entry first in the list, with its name trimmed, and removes it by phone', async () => {
+    expect(await add({ phone: '13612345678', noteName: ' 爽约 ' })).toMatchObject({ code: 200, message: '添加成功' })
+    expect((await phones())[0]).toMatchObject({ phone: '13612345678', noteName: '爽约' })
+    const removed = await sandbox.call('DELETE', '/api/master/blacklist?phone=13612345678', { body: { phone: '13612345678' }, token })
+    expect(removed).toMatchObject({ code: 200, message: '移除成功' })
+    expect((await phones()).some((e) => e.phone === '13612345678')).toBe(false)
+  })
+
+  it.each([
+    ['a blank name', { phone: '13612345678', noteName: '   ' }, 400],
+    ['a phone that is no mobile number', { phone: '12345678901', noteName: '爽约' }, 400],
+    ['a phone already listed', { phone: '13710000010', noteName: '爽约' }, 500],
+  ])('refuses %s', async (_, body, code) => {
+    const before = await phones()
+    expect((await add(body)).code).toBe(code)
+    expect(await phones()).toEqual(before)
+  })
+
+  it('answers 404 for a phone that is not listed', async () => {
+    expect((await sandbox.call('DELETE', '/api/master/blacklist?phone=13612345678', { body: { phone: '13612345678' }, token })).code).toBe(404)
+  })
+})
