@@ -61,7 +61,7 @@ describe('blacklist page', () => {
     const { wrapper } = openPage()
     await flushPromises()
     await fill(wrapper, name, phone)
-    expect([submit(wrapper).attributes('disabled') !== undefined, submit(wrapper).element.style.background]).toEqual([disabled, colour])
+    expect([submit(wrapper).attributes('disabled') !== undefined, (submit(wrapper).element as HTMLElement).style.background]).toEqual([disabled, colour])
   })
 
   it('after an added entry empties the fields, slides the sheet out for 500 ms and shows page 1 again', async () => {
