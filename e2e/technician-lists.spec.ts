@@ -58,7 +58,7 @@ test('a customer phone is added to the blacklist from the sheet, listed first an
 test('deleting the first message keeps the others, and a message opens what it concerns', async ({ app }) => {
   const token = await signInTechnician(app, SEED.technician, '/pages/technician/myself/message')
   const page = topPage(app)
-  const rows = page.locator('.message')
+  const rows = page.locator('.message-row')
   await expect(rows).toHaveCount(10)
   const [first, second] = (await api<{ records: { id: number; title: string; content: string; code: string }[] }>(app, token, 'sys/msg/list?current=1')).records
   await expect(rows.first()).toContainText(first?.content ?? '')
@@ -77,11 +77,11 @@ test('deleting the first message keeps the others, and a message opens what it c
   expect(left.records.map((m) => m.id)).not.toContain(first?.id)
 
   // the labelled control is reached by the keyboard, without a swipe
-  const third = await rows.nth(1).locator('.message__content').textContent()
+  const third = await rows.nth(1).locator('.message-card__content').textContent()
   await rows.first().getByRole('button', { name: '删除消息' }).focus()
   await app.keyboard.press('Enter')
   await expect(rows).toHaveCount(8)
-  await expect(rows.first().locator('.message__content')).toHaveText(third ?? '')
+  await expect(rows.first().locator('.message-card__content')).toHaveText(third ?? '')
 
   // the next page is appended below the rows kept
   await toBottom(app)
@@ -95,7 +95,7 @@ test('deleting the first message keeps the others, and a message opens what it c
 
 test('a platform notice opens the mine tab of the technician home', async ({ app }) => {
   await signInTechnician(app, SEED.technician, '/pages/technician/myself/message')
-  const notice = topPage(app).locator('.message', { hasText: '平台公告' }).first()
+  const notice = topPage(app).locator('.message-row', { hasText: '平台公告' }).first()
   await notice.getByRole('button', { name: '查看详情' }).click()
   await expect(app).toHaveURL(/\/pages\/technician\/home\/index\?index=2/)
   await expect(topPage(app).locator('[data-test="menu"]')).toBeVisible()
@@ -109,7 +109,7 @@ test('the review tabs show their counts, page through all reviews and switch fil
   await expect(tabs).toHaveText(['全部(11)', '好评(8)', '差评(2)', '最新'])
   await expect(page.locator('.evaluate__title')).toContainText('3.9')
   await expect(page.locator('.evaluate__title')).toContainText('11条评论')
-  await expect(page.locator('.evaluate__title img[data-lit="true"]')).toHaveCount(3)
+  await expect(page.locator('.evaluate__title img[src*="ActiveIcon"]')).toHaveCount(3)
   await expect(rows).toHaveCount(10)
 
   await toBottom(app)
@@ -120,7 +120,7 @@ test('the review tabs show their counts, page through all reviews and switch fil
 
   await tabs.nth(2).click()
   await expect(rows).toHaveCount(2)
-  for (const stars of await rows.evaluateAll((all) => all.map((row) => row.querySelectorAll('img[data-lit="true"]').length))) expect(stars).toBeLessThanOrEqual(2)
+  for (const stars of await rows.evaluateAll((all) => all.map((row) => row.querySelectorAll('img[src*="ActiveIcon"]').length))) expect(stars).toBeLessThanOrEqual(2)
 
   await tabs.nth(0).click()
   await expect(rows).toHaveCount(10)

@@ -20,7 +20,7 @@ function openPage(deletion: () => unknown) {
   runHooks(page, 'load', {})
   return wrapper
 }
-const contents = (wrapper: ReturnType<typeof openPage>) => wrapper.findAll('.message__content').map((c) => c.text())
+const contents = (wrapper: ReturnType<typeof openPage>) => wrapper.findAll('.message-card__content').map((c) => c.text())
 
 describe('technician messages page', () => {
   let toasts: string[]
@@ -33,7 +33,7 @@ describe('technician messages page', () => {
     const opened = vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true } as never)
     const wrapper = openPage(() => ({ code: 200, data: null }))
     await flushPromises()
-    for (const button of wrapper.findAll('.message__open')) await button.trigger('click')
+    for (const button of wrapper.findAll('.message-card__link')) await button.trigger('click')
     expect(opened.mock.calls.map(([options]) => options.url)).toEqual([
       '/pages/technician/order/detail?id=VM1',
       '/pages/technician/home/index?index=2',

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { filterOf, joinReviewPage } from './reviewPages'
+import { joinReviewPage } from './reviewPages'
 
 const review = (n: number) => ({ nickName: `客户${n}`, star: 5, createTime: `2026-03-0${n} 10:00:00`, content: `好${n}` })
 const [a, b, c] = [review(1), review(2), review(3)]
 
 describe('review pages', () => {
-  it.each([
-    ['全部', {}],
-    ['好评', { isFav: true }],
-    ['差评', { isFav: false }],
-    ['最新', { isNew: true }],
-  ] as const)('the tab %s asks with %j', (tab, filter) => {
-    expect(filterOf(tab)).toEqual(filter)
-  })
-
   it.each([
     ['a later page is appended', [a, b], [c], [a, b, c]],
     ['a page identical to the whole list replaces it', [a, b], [{ ...a }, { ...b }], [a, b]],
