@@ -104,7 +104,7 @@ test('a platform notice opens the mine tab of the technician home', async ({ app
 test('the review tabs show their counts, page through all reviews and switch filters', async ({ app }) => {
   await signInTechnician(app, SEED.technician, '/pages/technician/myself/evaluate')
   const page = topPage(app)
-  const tabs = page.locator('.tab-strip__tab')
+  const tabs = page.locator('.underline-tabs__tab')
   const rows = page.locator('.review-row')
   await expect(tabs).toHaveText(['全部(11)', '好评(8)', '差评(2)', '最新'])
   await expect(page.locator('.evaluate__title')).toContainText('3.9')
@@ -124,16 +124,16 @@ test('the review tabs show their counts, page through all reviews and switch fil
 
   await tabs.nth(0).click()
   await expect(rows).toHaveCount(10)
-  await expect(tabs.nth(0)).toHaveAttribute('aria-pressed', 'true')
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
 })
 
 test('packages are marked, saved and shown as the service keeps them when the page opens again', async ({ app }) => {
   const token = await signInTechnician(app, SEED.technician, '/pages/technician/myself/serviceSuit')
   const page = topPage(app)
-  const tabs = page.locator('.tab-strip__tab')
+  const tabs = page.locator('.underline-tabs__tab')
   const marks = page.getByRole('checkbox')
   await expect(tabs).toHaveText(['热门套餐', '女士专区', '中医推拿', '局部理疗', '全部'])
-  await expect(tabs.first()).toHaveAttribute('aria-pressed', 'true')
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
   // the first page comes unfiltered
   await expect(page.locator('.package')).toHaveCount(10)
 
@@ -165,13 +165,13 @@ test('a mark is lost when the category is switched away and back, and a category
   await expect(first).toHaveAttribute('aria-checked', 'true')
   await first.click()
   await expect(first).toHaveAttribute('aria-checked', 'false')
-  await page.locator('.tab-strip__tab', { hasText: '女士专区' }).click()
+  await page.locator('.underline-tabs__tab', { hasText: '女士专区' }).click()
   await expect(page.locator('.package__name').first()).toHaveText('肩颈舒缓理疗')
-  await page.locator('.tab-strip__tab', { hasText: '热门套餐' }).click()
+  await page.locator('.underline-tabs__tab', { hasText: '热门套餐' }).click()
   await expect(page.locator('.package__name').first()).toHaveText('全身精油SPA')
   await expect(first).toHaveAttribute('aria-checked', 'true')
 
-  await page.locator('.tab-strip__tab', { hasText: '全部' }).click()
+  await page.locator('.underline-tabs__tab', { hasText: '全部' }).click()
   await expect(page.locator('.package')).toHaveCount(10)
   await toBottom(app)
   await expect(page.locator('.package')).toHaveCount(14)

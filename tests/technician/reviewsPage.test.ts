@@ -19,7 +19,7 @@ function openPage(answer: (q: Record<string, string>) => unknown) {
 }
 const ok = (records: unknown[], total: number) => ({ code: 200, data: { score: 4.5, commentVO: { records, total } } })
 const rows = (wrapper: ReturnType<typeof openPage>['wrapper']) => wrapper.findAll('.review-row__content').map((r) => r.text())
-const tabs = (wrapper: ReturnType<typeof openPage>['wrapper']) => wrapper.findAll('.tab-strip__tab')
+const tabs = (wrapper: ReturnType<typeof openPage>['wrapper']) => wrapper.findAll('.underline-tabs__tab')
 
 describe('technician reviews page', () => {
   let toasts: string[]

@@ -25,7 +25,7 @@ function openPage(categories: () => unknown = () => ({ code: 200, data: { catego
 }
 const lists = (sent: HttpRequest[]) => sent.filter((r) => path(r) === 'master/package/listPackage').map(query)
 const names = (wrapper: ReturnType<typeof openPage>['wrapper']) => wrapper.findAll('.package__name').map((n) => n.text())
-const tab = (wrapper: ReturnType<typeof openPage>['wrapper'], name: string) => wrapper.findAll('.tab-strip__tab').find((t) => t.text() === name)!.trigger('click')
+const tab = (wrapper: ReturnType<typeof openPage>['wrapper'], name: string) => wrapper.findAll('.underline-tabs__tab').find((t) => t.text() === name)!.trigger('click')
 
 describe('service packages page', () => {
   let toasts: string[]
@@ -37,8 +37,8 @@ describe('service packages page', () => {
   it('opens unfiltered under the first tab, and its next pages carry that tab’s category', async () => {
     const { wrapper, sent, reachBottom } = openPage()
     await flushPromises()
-    expect(wrapper.findAll('.tab-strip__tab').map((t) => t.text())).toEqual(CATEGORIES)
-    expect(wrapper.find('.tab-strip__tab--active').text()).toBe('热门套餐')
+    expect(wrapper.findAll('.underline-tabs__tab').map((t) => t.text())).toEqual(CATEGORIES)
+    expect(wrapper.find('.underline-tabs__tab--active').text()).toBe('热门套餐')
     reachBottom()
     await flushPromises()
     expect(lists(sent)).toEqual([{}, { current: '2', category: '热门套餐' }])
@@ -89,7 +89,7 @@ describe('service packages page', () => {
   it('a refused category request keeps the first tab names, loads no list and says why', async () => {
     const { wrapper, sent } = openPage(() => ({ code: 500, message: '服务繁忙' }))
     await flushPromises()
-    expect(wrapper.findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['热门套餐', '女士专区', '中医推拿', '局部理疗', '全部套餐'])
+    expect(wrapper.findAll('.underline-tabs__tab').map((t) => t.text())).toEqual(['热门套餐', '女士专区', '中医推拿', '局部理疗', '全部套餐'])
     expect(lists(sent)).toEqual([])
     expect(wrapper.text()).toContain('暂无套餐数据')
     expect(toasts).toEqual(['服务繁忙'])

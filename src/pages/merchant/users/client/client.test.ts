@@ -117,10 +117,10 @@ describe('reviews page', () => {
     return {
       ...opened,
       sent,
-      tabs: () => wrapper.findAll('.tab-strip__tab').map((tab) => tab.text()),
+      tabs: () => wrapper.findAll('.reviews__tab').map((tab) => tab.text()),
       shown: () => wrapper.findAll('[data-test="review"]').length,
       tap: async (label: string) => {
-        await wrapper.findAll('.tab-strip__tab').find((tab) => tab.text().startsWith(label))?.trigger('click')
+        await wrapper.findAll('.reviews__tab').find((tab) => tab.text().startsWith(label))?.trigger('click')
         await flushPromises()
       },
     }
