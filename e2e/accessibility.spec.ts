@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
-import { SCREENS, type Screen, type Seeded, type Signed } from './screens'
-import { merchantLogin, openSignedIn, SEED, technicianLogin } from './session'
+import { prepareScreens, SCREENS, type Screen, type Seeded, type Signed } from './screens'
+import { merchantLogin, openSignedIn, SEED } from './session'
 
 /**
  * Text whose colour the product's design fixes, kept as drawn although it is lighter than 4.5:1
@@ -85,10 +85,9 @@ test.describe('every screen', () => {
   test.beforeAll(async ({ request }) => {
     // a fresh sandbox: a rerun after a failure signs in again without waiting out the SMS interval
     expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-    const booking = await request.post('/__sandbox/orders', { data: { technicianPhone: SEED.technician } })
-    seeded = { orderNo: ((await booking.json()) as { orderNo: string }).orderNo }
-    logins.merchant = (await merchantLogin(request)).stored
-    logins.technician = (await technicianLogin(request)).stored
+    const prepared = await prepareScreens(request)
+    seeded = prepared.seeded
+    Object.assign(logins, prepared.logins)
   })
 
   async function open(page: Page, screen: Screen): Promise<void> {

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { SEED } from './session'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { merchantLogin, SEED, technicianLogin } from './session'
 
 export type Signed = 'merchant' | 'technician' | 'nobody'
 
@@ -7,7 +7,32 @@ export type Signed = 'merchant' | 'technician' | 'nobody'
 export interface Seeded {
   /** An order of the seed technician, waiting for confirmation. */
   orderNo: string
+  /** The seed technician's record id. */
+  technicianId: number
+  /** A coupon of the seed shop. */
+  couponId: number | string
 }
+
+/** Books an order, signs both roles in and finds the records the screens open with. */
+export async function prepareScreens(api: APIRequestContext) {
+  const booking = await api.post('/__sandbox/orders', { data: { technicianPhone: SEED.technician } })
+  if (!booking.ok()) throw new Error(`booking an order failed with ${booking.status()}`)
+  const merchant = await merchantLogin(api)
+  const technician = await technicianLogin(api)
+  const coupons = (await (await api.get('/api/merchant/coupon/list?current=1&size=1', { headers: { Authorization: merchant.token } })).json()) as {
+    data?: { records?: { id: number | string }[] }
+  }
+  const seeded: Seeded = {
+    orderNo: ((await booking.json()) as { orderNo: string }).orderNo,
+    technicianId: (JSON.parse(technician.stored.TECHNICIAN_INFO as string) as { id: number }).id,
+    couponId: coupons.data?.records?.[0]?.id ?? 1,
+  }
+  const logins: Record<Signed, Record<string, unknown>> = { nobody: {}, merchant: merchant.stored, technician: technician.stored }
+  return { seeded, logins, merchantToken: merchant.token }
+}
+
+/** A package as the technician detail page hands it to the package page. */
+const PACKAGE = JSON.stringify({ id: 1, name: '全身精油SPA', price: 199, minute: 90, cover: '', album: '', introduction: '舒缓放松', notice: '请提前预约' })
 
 export interface Screen {
   name: string
@@ -45,10 +70,14 @@ function fillAndSend(typed: Record<string, string>, send: string) {
   }
 }
 
+/** The registry path of a page address. */
+const routeOf = (path: (seeded: Seeded) => string) => path({ orderNo: '', technicianId: 0, couponId: 0 }).slice(1).split('?')[0]!
+
 const MERCHANT_HOME = 'pages/merchant/home/index'
 const TECHNICIAN_HOME = 'pages/technician/home/index'
 // a phone without an account: repeated wrong passwords would lock a real one
 const PASSWORD_LOGIN = { 请输入手机号码: '13800009999', 请输入密码: 'not-the-password' }
+const NEW_PHONE = { 请输入手机号: '13900000009' }
 const CANCEL_REASON = { 如有特殊情况请提前告知: '客户临时有事' }
 
 export const SCREENS: readonly Screen[] = [
@@ -102,6 +131,21 @@ export const SCREENS: readonly Screen[] = [
   { name: 'merchant balance', signed: 'merchant', path: () => '/pages/merchant/users/balance', route: 'pages/merchant/users/balance', chrome: back },
   { name: 'merchant recharge', signed: 'merchant', path: () => '/pages/merchant/users/recharge', route: 'pages/merchant/users/recharge', chrome: back },
   { name: 'merchant withdrawal', signed: 'merchant', path: () => '/pages/merchant/users/withdraw', route: 'pages/merchant/users/withdraw', chrome: back },
+  ...(
+    [
+      ['merchant technician detail', ({ technicianId }) => `/pages/merchant/technician/detail?id=${technicianId}`],
+      ['merchant technician application', ({ technicianId }) => `/pages/merchant/technician/apply?technicianInfo=${encodeURIComponent(JSON.stringify({ id: technicianId }))}`],
+      ['merchant technician reviews', ({ technicianId }) => `/pages/merchant/technician/comment?id=${technicianId}`],
+      ['merchant package detail', () => `/pages/merchant/suit/detail?JSON=${encodeURIComponent(PACKAGE)}`],
+      ['merchant shop data', () => '/pages/merchant/users/datum'],
+      ['merchant messages', () => '/pages/merchant/users/message'],
+      ['merchant customers', () => '/pages/merchant/users/client/manage'],
+      ['merchant shop reviews', () => '/pages/merchant/users/client/evaluate'],
+      ['merchant coupons', () => '/pages/merchant/users/coupon/list'],
+      ['merchant new coupon', () => '/pages/merchant/users/coupon/add'],
+      ['merchant coupon hand-out', ({ couponId }) => `/pages/merchant/users/coupon/send?couponId=${couponId}`],
+    ] as const satisfies readonly (readonly [string, (seeded: Seeded) => string])[]
+  ).map(([name, path]): Screen => ({ name, signed: 'merchant', path, route: routeOf(path), chrome: back })),
   {
     name: 'technician home tab',
     signed: 'technician',
@@ -133,4 +177,26 @@ export const SCREENS: readonly Screen[] = [
   { name: 'technician personal data', signed: 'technician', path: () => '/pages/technician/myself/datum', route: 'pages/technician/myself/datum', chrome: back },
   { name: 'technician shop', signed: 'technician', path: () => '/pages/technician/myself/shopInfo', route: 'pages/technician/myself/shopInfo', chrome: back },
   { name: 'technician schedule', signed: 'technician', path: () => '/pages/technician/myself/serviceTime', route: 'pages/technician/myself/serviceTime', chrome: back },
+  ...(
+    [
+      ['technician reviews', () => '/pages/technician/myself/evaluate'],
+      ['technician messages', () => '/pages/technician/myself/message'],
+      ['technician blacklist', () => '/pages/technician/myself/blackList'],
+      ['technician packages', () => '/pages/technician/myself/serviceSuit'],
+      ['certification: personal data', () => '/pages/technician/approve/information'],
+      ['certification: avatar', () => '/pages/technician/approve/avatar'],
+      ['certification: identity documents', () => '/pages/technician/approve/personage?first=true'],
+      ['certification: city', () => '/pages/technician/approve/setCity'],
+      ['certification: shop', () => '/pages/technician/approve/shopList'],
+    ] as const satisfies readonly (readonly [string, (seeded: Seeded) => string])[]
+  ).map(([name, path]): Screen => ({ name, signed: 'technician', path, route: routeOf(path), chrome: back })),
+  {
+    name: 'certification: phone',
+    signed: 'technician',
+    path: () => '/pages/technician/approve/upTelephone',
+    route: 'pages/technician/approve/upTelephone',
+    chrome: back,
+    act: fillAndSend(NEW_PHONE, '获取验证码'),
+    typed: NEW_PHONE,
+  },
 ]

@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { request, type APIRequestContext, type FullConfig } from '@playwright/test'
-import { merchantLogin, SEED, technicianLogin } from '../session'
-import type { Seeded, Signed } from '../screens'
+import { merchantLogin } from '../session'
+import { prepareScreens, type Signed } from '../screens'
 
 export const STATE_DIR = '.e2e-dist/faults-state'
 export const statePath = (signed: Signed) => `${STATE_DIR}/${signed}.json`
@@ -31,13 +31,8 @@ async function secondTechnicianLogin(api: APIRequestContext, merchantToken: stri
 export default async function setup(config: FullConfig): Promise<void> {
   const baseURL = config.projects[0]!.use.baseURL!
   const api = await request.newContext({ baseURL })
-  const booking = await api.post('/__sandbox/orders', { data: { technicianPhone: SEED.technician } })
-  if (!booking.ok()) throw new Error(`booking an order failed with ${booking.status()}`)
-  const seeded: Seeded = { orderNo: ((await booking.json()) as { orderNo: string }).orderNo }
-  const merchant = await merchantLogin(api)
-  const technician = await technicianLogin(api)
-  const logins: Record<Signed, Record<string, unknown>> = { nobody: {}, merchant: merchant.stored, technician: technician.stored }
-  const secondLogins = { merchant: (await merchantLogin(api)).stored, technician: await secondTechnicianLogin(api, merchant.token, technician.stored) }
+  const { seeded, logins, merchantToken } = await prepareScreens(api)
+  const secondLogins = { merchant: (await merchantLogin(api)).stored, technician: await secondTechnicianLogin(api, merchantToken, logins.technician) }
   await api.dispose()
   mkdirSync(dirname(SEEDED_PATH), { recursive: true })
   writeFileSync(SECOND_LOGINS_PATH, JSON.stringify(secondLogins))

@@ -1,10 +1,11 @@
-import { config } from '@/api/config'
 import { APP } from '@/config/app'
+import { MAP } from '@/config/map'
+import { SERVICE_URL } from '@/config/service'
 import { http } from '@/platform/http'
-import type { ChosenPlace, LocationFacility } from './definitions'
-import { createWebLocation, type PlaceQuery } from './web'
+import type { ChosenPlace, Coordinates, LocationFacility, PlaceQuery, ResolvedAddress } from './definitions'
+import { createWebLocation } from './web'
 
-export type { LocationFacility, Coordinates, ChosenPlace, ChooseLocationOptions, ChooseLocationResult, GetLocationOptions, PermissionAnswer, LocationFailureCode } from './definitions'
+export type { LocationFacility, Coordinates, ChosenPlace, LocatedPosition, ResolvedAddress, ChooseLocationOptions, ChooseLocationResult, GetLocationOptions, PermissionAnswer, LocationFailureCode } from './definitions'
 export { LocationFailure } from './definitions'
 
 const isPlace = (value: unknown): value is ChosenPlace => {
@@ -16,7 +17,7 @@ const isPlace = (value: unknown): value is ChosenPlace => {
 async function searchPlaces({ keyword, latitude, longitude }: PlaceQuery): Promise<ChosenPlace[]> {
   const query = new URLSearchParams({ keyword, latitude: latitude.toFixed(6), longitude: longitude.toFixed(6) })
   const { status, data } = await http.request({
-    url: `${config.HTTP_REQUEST_URL}/__sandbox/places?${query}`,
+    url: `${SERVICE_URL}/__sandbox/places?${query}`,
     method: 'GET',
     headers: {},
     timeoutMs: APP.networkTimeoutMs,
@@ -26,9 +27,22 @@ async function searchPlaces({ keyword, latitude, longitude }: PlaceQuery): Promi
   return answer.data.filter(isPlace).map(({ name, address, latitude: lat, longitude: lng }) => ({ name, address: typeof address === 'string' ? address : '', latitude: lat, longitude: lng }))
 }
 
-export const location: LocationFacility = createWebLocation({
-  searchPlaces,
-  defaultCenter: { latitude: 22.5431, longitude: 114.0579 },
-  // Deployment setting: a tile server reachable from the phones; without one the map has no tiles.
-  tileUrl: import.meta.env.VITE_MAP_TILE_URL || undefined,
-})
+const ADDRESS_FIELDS = ['country', 'province', 'city', 'district', 'street', 'streetNum', 'poiName', 'cityCode'] as const
+
+/** The sandbox's reverse geocoding stands in for a map provider's. */
+async function resolveAddress({ latitude, longitude }: Coordinates): Promise<ResolvedAddress> {
+  const query = new URLSearchParams({ latitude: latitude.toFixed(6), longitude: longitude.toFixed(6) })
+  const { status, data } = await http.request({
+    url: `${SERVICE_URL}/__sandbox/geocode?${query}`,
+    method: 'GET',
+    headers: {},
+    timeoutMs: APP.networkTimeoutMs,
+  })
+  const answer = data as { code?: number; data?: Record<string, unknown> } | null
+  const found = answer?.data
+  if (status !== 200 || answer?.code !== 200 || !found || typeof found.city !== 'string' || !found.city) throw new Error('no address here')
+  const address = Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, typeof found[field] === 'string' ? found[field] : ''])) as Record<(typeof ADDRESS_FIELDS)[number], string>
+  return typeof found.postalCode === 'string' ? { ...address, postalCode: found.postalCode } : address
+}
+
+export const location: LocationFacility = createWebLocation({ searchPlaces, resolveAddress, defaultCenter: MAP.defaultCenter, tileUrl: MAP.tileUrl })
