@@ -77,6 +77,9 @@ const MERCHANT_HOME = 'pages/merchant/home/index'
 const TECHNICIAN_HOME = 'pages/technician/home/index'
 // a phone without an account: repeated wrong passwords would lock a real one
 const PASSWORD_LOGIN = { 请输入手机号码: '13800009999', 请输入密码: 'not-the-password' }
+/** These lists show their empty state for a failed load, as for an empty page. */
+const FIRST_PAGE_LIST = (list: string) => [`GET /api/merchant/${list}/list`]
+
 const NEW_PHONE = { 请输入手机号: '13900000009' }
 const CANCEL_REASON = { 如有特殊情况请提前告知: '客户临时有事' }
 
@@ -120,7 +123,17 @@ export const SCREENS: readonly Screen[] = [
   },
   { name: 'merchant technician tab', signed: 'merchant', path: () => `/${MERCHANT_HOME}`, route: MERCHANT_HOME, chrome: tabBar, act: tab('技师'), within: 'merchant dashboard' },
   { name: 'merchant order tab', signed: 'merchant', path: () => `/${MERCHANT_HOME}`, route: MERCHANT_HOME, chrome: tabBar, act: tab('订单'), within: 'merchant dashboard' },
-  { name: 'merchant account tab', signed: 'merchant', path: () => `/${MERCHANT_HOME}`, route: MERCHANT_HOME, chrome: tabBar, act: tab('我的'), within: 'merchant dashboard' },
+  {
+    name: 'merchant account tab',
+    signed: 'merchant',
+    path: () => `/${MERCHANT_HOME}`,
+    route: MERCHANT_HOME,
+    chrome: tabBar,
+    act: tab('我的'),
+    within: 'merchant dashboard',
+    // a refused state change leaves the switch as it was, without a word
+    quiet: ['PUT /api/merchant/user/status'],
+  },
   {
     name: 'merchant order detail',
     signed: 'merchant',
@@ -138,14 +151,14 @@ export const SCREENS: readonly Screen[] = [
       ['merchant technician reviews', ({ technicianId }) => `/pages/merchant/technician/comment?id=${technicianId}`],
       ['merchant package detail', () => `/pages/merchant/suit/detail?JSON=${encodeURIComponent(PACKAGE)}`],
       ['merchant shop data', () => '/pages/merchant/users/datum'],
-      ['merchant messages', () => '/pages/merchant/users/message'],
-      ['merchant customers', () => '/pages/merchant/users/client/manage'],
+      ['merchant messages', () => '/pages/merchant/users/message', FIRST_PAGE_LIST('message')],
+      ['merchant customers', () => '/pages/merchant/users/client/manage', FIRST_PAGE_LIST('customer')],
       ['merchant shop reviews', () => '/pages/merchant/users/client/evaluate'],
-      ['merchant coupons', () => '/pages/merchant/users/coupon/list'],
+      ['merchant coupons', () => '/pages/merchant/users/coupon/list', FIRST_PAGE_LIST('coupon')],
       ['merchant new coupon', () => '/pages/merchant/users/coupon/add'],
       ['merchant coupon hand-out', ({ couponId }) => `/pages/merchant/users/coupon/send?couponId=${couponId}`],
-    ] as const satisfies readonly (readonly [string, (seeded: Seeded) => string])[]
-  ).map(([name, path]): Screen => ({ name, signed: 'merchant', path, route: routeOf(path), chrome: back })),
+    ] as const satisfies readonly (readonly [string, (seeded: Seeded) => string, ...(readonly string[])[]])[]
+  ).map(([name, path, quiet]): Screen => ({ name, signed: 'merchant', path, route: routeOf(path), chrome: back, quiet })),
   {
     name: 'technician home tab',
     signed: 'technician',
@@ -183,13 +196,16 @@ export const SCREENS: readonly Screen[] = [
       ['technician messages', () => '/pages/technician/myself/message'],
       ['technician blacklist', () => '/pages/technician/myself/blackList'],
       ['technician packages', () => '/pages/technician/myself/serviceSuit'],
-      ['certification: personal data', () => '/pages/technician/approve/information'],
+
       ['certification: avatar', () => '/pages/technician/approve/avatar'],
       ['certification: identity documents', () => '/pages/technician/approve/personage?first=true'],
-      ['certification: city', () => '/pages/technician/approve/setCity'],
+      // a failed city list is only logged: the list stays as it was
+      ['certification: city', () => '/pages/technician/approve/setCity', ['GET /api/common/city']],
       ['certification: shop', () => '/pages/technician/approve/shopList'],
-    ] as const satisfies readonly (readonly [string, (seeded: Seeded) => string])[]
-  ).map(([name, path]): Screen => ({ name, signed: 'technician', path, route: routeOf(path), chrome: back })),
+    ] as const satisfies readonly (readonly [string, (seeded: Seeded) => string, ...(readonly string[])[]])[]
+  ).map(([name, path, quiet]): Screen => ({ name, signed: 'technician', path, route: routeOf(path), chrome: back, quiet })),
+  // the first step of certification has no way back
+  { name: 'certification: personal data', signed: 'technician', path: () => '/pages/technician/approve/information', route: 'pages/technician/approve/information', chrome: heading },
   {
     name: 'certification: phone',
     signed: 'technician',

@@ -36,7 +36,7 @@ interface RunResult {
 }
 
 /** Writes the runs may send on to the sandbox: they change nothing another run sees. */
-const SIGN_IN = /\/login\/|\/sms\/send$/
+const SIGN_IN = /\/login\//
 
 const STAND_IN = { code: 200, message: '操作成功', data: null }
 
