@@ -25,6 +25,7 @@ const FIXED_COLOURS: readonly { selector: string; reason: string }[] = [
   { selector: '.datum__review', reason: '"审核中" is #8087F3' },
   { selector: '.schedule__date', reason: 'the dates not chosen in the date strip are #9A9BAD' },
   { selector: '.slot-picker__cell--closed', reason: 'a slot that cannot be booked is drawn at half opacity' },
+  { selector: '.primary-button', reason: 'the full-width button of a technician\'s form is the accent #8087F3, the colour its pages name for the enabled state' },
   { selector: '.shops__submit--off', reason: '"提交" is drawn at 0.3 opacity until a shop is chosen' },
   { selector: '.approve__submit--off, .phone__submit--off', reason: 'a certification step\'s button is drawn at 0.4 opacity until its fields are complete' },
   { selector: '.datum__submit:not(.datum__submit--active)', reason: 'the shop data button keeps its inactive look until the form is complete' },

@@ -57,7 +57,7 @@ test('a message link opens its page; a link of an unknown kind opens nothing', a
   await expect(detail.getByRole('heading', { name: '订单详情' })).toBeVisible()
   await expect(detail.getByText(messages[order]?.code ?? '-')).toBeVisible()
 
-  await detail.getByAltText('返回').click()
+  await detail.getByRole('button', { name: '返回' }).click()
   const withdraw = messages.findIndex((m) => m.href === 'withdraw')
   await topPage(app).locator('[data-test="message-row"]').nth(withdraw).getByRole('button', { name: '查看详情' }).click()
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/balance')

@@ -57,7 +57,7 @@ export interface Screen {
   readsConfig?: boolean
 }
 
-const back = (top: Locator) => top.getByRole('button', { name: '返回', exact: true }).or(top.getByRole('img', { name: '返回', exact: true })).first()
+const back = (top: Locator) => top.getByRole('button', { name: '返回', exact: true }).first()
 const tabBar = (top: Locator) => top.locator('nav.tabbar')
 const heading = (top: Locator) => top.getByRole('heading').first()
 const tab = (title: string) => async (top: Locator) => top.locator('nav.tabbar').getByRole('button', { name: title }).or(top.locator('nav.tabbar').getByRole('tab', { name: title })).first().click()

@@ -187,7 +187,7 @@ test('the mine tab opens the four pages, each under its own header', async ({ ap
   ] as const) {
     await topPage(app).getByText(entry, { exact: entry !== '评价:' }).first().click()
     await expect(topPage(app).locator('.common-header__text')).toHaveText(title)
-    await topPage(app).getByAltText('返回').click()
+    await topPage(app).getByRole('button', { name: '返回' }).click()
     await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/home/index')
   }
 })
