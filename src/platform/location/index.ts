@@ -3,6 +3,7 @@ import { APP } from '@/config/app'
 import { http } from '@/platform/http'
 import type { ChosenPlace, LocationFacility } from './definitions'
 import { createWebLocation, type PlaceQuery } from './web'
+import { MAP_TILE_URL } from '../map/tiles'
 
 export type { LocationFacility, Coordinates, ChosenPlace, ChooseLocationOptions, ChooseLocationResult, GetLocationOptions, PermissionAnswer, LocationFailureCode } from './definitions'
 export { LocationFailure } from './definitions'
@@ -29,6 +30,5 @@ async function searchPlaces({ keyword, latitude, longitude }: PlaceQuery): Promi
 export const location: LocationFacility = createWebLocation({
   searchPlaces,
   defaultCenter: { latitude: 22.5431, longitude: 114.0579 },
-  // Deployment setting: a tile server reachable from the phones; without one the map has no tiles.
-  tileUrl: import.meta.env.VITE_MAP_TILE_URL || undefined,
+  tileUrl: MAP_TILE_URL,
 })
