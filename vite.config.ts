@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { viteStaticCopy } from 'vite-plugin-static-copy'
+import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import rpx from './scripts/rpx.ts'
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`
@@ -12,6 +13,13 @@ export default defineConfig({
     // run time, so they are served and copied as they are rather than imported.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     viteStaticCopy({ targets: [{ src: 'src/static', dest: '' }] }),
+    // Every text file of the build also ships as .br and .gz, so a server sends the compressed copy
+    // without compressing on each request (the sandbox does; see the README for a real deployment).
+    compression({
+      include: /\.(js|css|html|svg|json|webmanifest)$/,
+      threshold: 512,
+      algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -12,5 +12,10 @@ export const APP = {
   miniProgramId: import.meta.env.VITE_MINI_PROGRAM_ID ?? 'gh_velmora_customer',
   /** Time-out of every request, upload and download. */
   networkTimeoutMs: 60_000,
+  /**
+   * Time-out of the home tab's background polls: far shorter than a user's own request, so a poll
+   * hung on a bad network is given up well before the next one is due to wait for it.
+   */
+  pollTimeoutMs: Number(import.meta.env.VITE_POLL_TIMEOUT_MS) || 8_000,
   windowBackground: '#F8F8F8',
 } as const
