@@ -125,8 +125,14 @@ test('a centre point added through the chooser is listed with its radius, and on
   expect(after).toHaveLength(before.length + 1)
   expect(after.find((p) => p.address === '广东省深圳市南山区滨海大道-深圳湾公园')).toMatchObject({ serviceRadius: 2, isDefault: 1 })
 
+  // a swipe to the left reveals the delete box; a tap on it deletes at once
   const doomed = pointRows(app).filter({ hasText: '深圳湾公园' })
-  await doomed.getByRole('button', { name: '删除深圳湾公园' }).click()
+  const box = (await doomed.boundingBox())!
+  await app.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await app.mouse.down()
+  await app.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 8 })
+  await app.mouse.up()
+  await doomed.locator('.swipe-row__delete').click()
   await expect(app.getByText('删除成功')).toBeVisible()
   await expect(pointRows(app)).toHaveCount(before.length)
   expect(await points(app.request, token)).toHaveLength(before.length)

@@ -37,7 +37,7 @@ test('the poster shows the technician and a QR code of the share link, and savin
   const { query } = await expectedQuery(app, token)
   const page = topPage(app)
   await expect(page.getByText('我是林晓雨期待为您服务')).toBeVisible()
-  const qr = page.locator('[data-test="qr"]')
+  const qr = page.locator('[data-test="qr"] img')
   await expect(qr).toBeVisible()
   await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
