@@ -6,7 +6,7 @@ const JPEG_QUALITY = 0.92
 export function createWebCapture(win: Window & Pick<typeof globalThis, 'URL'> = window): CaptureFacility {
   return {
     async captureElement({ target, backgroundColor = '#FFFFFF' }) {
-      const { domToBlob } = await import('modern-screenshot')
+      const { domToBlob } = await import('./screenshot.web')
       const scale = Math.min(win.devicePixelRatio || 1, 3)
       const blob = await domToBlob(target, { type: 'image/jpeg', quality: JPEG_QUALITY, scale, backgroundColor })
       const path = win.URL.createObjectURL(blob)
