@@ -5,8 +5,14 @@ import { request } from './request'
 import { CityList } from './types/city'
 import { OssSignature, type SignatureParams } from './types/oss'
 
-/** Configuration values published by the service; each key's value is a text (null reads as absent). */
-const ConfigAnswer = v.record(v.string(), v.pipe(v.nullish(text), v.transform((value) => value ?? undefined)))
+/**
+ * Configuration values published by the service; each key's value is a text (null reads as absent).
+ * A key the service does not hold answers no record, which reads as no values.
+ */
+const ConfigAnswer = v.pipe(
+  v.nullish(v.record(v.string(), v.pipe(v.nullish(text), v.transform((value) => value ?? undefined)))),
+  v.transform((values) => values ?? {}),
+)
 export type ConfigAnswer = v.InferOutput<typeof ConfigAnswer>
 
 /** POST "common/sms/send": sends an SMS code; the page shows `message` whatever the code. */

@@ -17,5 +17,9 @@ export const APP = {
    * hung on a bad network is given up well before the next one is due to wait for it.
    */
   pollTimeoutMs: Number(import.meta.env.VITE_POLL_TIMEOUT_MS) || 8_000,
+  /** Longest side, in pixels, of a picture sent to storage when a smaller copy is acceptable. */
+  pictureMaxSide: 1600,
+  /** JPEG quality of such a smaller copy. */
+  pictureJpegQuality: 0.85,
   windowBackground: '#F8F8F8',
 } as const

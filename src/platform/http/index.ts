@@ -1,6 +1,6 @@
 import type { HttpTransport } from './definitions'
 import { createWebTransport } from './web'
 
-export type { HttpTransport, HttpRequest, HttpResponse, HttpMethod } from './definitions'
+export type { HttpTransport, HttpRequest, HttpResponse, HttpMethod, HttpUploadRequest } from './definitions'
 
 export const http: HttpTransport = createWebTransport()
