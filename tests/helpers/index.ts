@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
 import { http, type HttpRequest } from '@/platform/http'
+import { feedback } from '@/platform/feedback'
 import { resetStore } from '@/store'
 
 /** Waits for pending promises (and timers, with fake timers off). */
@@ -24,4 +25,14 @@ export function answerWith(answer: (request: HttpRequest) => unknown) {
     return { status: 200, data: answer(request) }
   })
   return sent
+}
+
+/** Records the title of every toast shown, in order, and runs each toast's shown callback at once. */
+export function collectToasts(): string[] {
+  const titles: string[] = []
+  vi.spyOn(feedback, 'showToast').mockImplementation(({ title, shown }) => {
+    titles.push(title)
+    shown?.()
+  })
+  return titles
 }

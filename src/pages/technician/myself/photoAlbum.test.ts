@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { feedback } from '@/platform/feedback'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance } from '@/platform/navigation/page'
 import { commit, useStore } from '@/store'
 import { choosePicture, uploadPicture } from '@/utils/upload'
-import { freshDevice } from '../../../../tests/helpers'
+import { collectToasts, freshDevice } from '../../../../tests/helpers'
 import photoAlbum from './photoAlbum.vue'
 
 vi.mock('@/utils/upload', async (original) => ({ ...(await original<typeof import('@/utils/upload')>()), choosePicture: vi.fn(), uploadPicture: vi.fn() }))
@@ -25,8 +24,7 @@ let toasts: string[]
 beforeEach(() => {
   freshDevice()
   commit('technician/UPTECHNICIAN_INFO', { id: 1, nickname: '小林', album: `${A},${B}` })
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+  toasts = collectToasts()
 })
 afterEach(() => vi.clearAllMocks())
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { feedback } from '@/platform/feedback'
 import { http, type HttpRequest } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit, useStore } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 import serviceCoverage from './serviceCoverage.vue'
 
 const PLACE = { name: '深圳市民中心', address: '广东省深圳市福田区福中三路', latitude: 22.5431, longitude: 114.0579, radius: 1 }
@@ -26,8 +25,7 @@ let toasts: string[]
 beforeEach(() => {
   freshDevice()
   commit('LOGIN', { token: 'Bearer t' })
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+  toasts = collectToasts()
 })
 afterEach(() => vi.restoreAllMocks())
 
