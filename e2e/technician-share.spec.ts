@@ -86,4 +86,12 @@ test('without a technician id only the empty state shows; without an avatar the 
 
   await openSignedIn(app, { LOGIN_STATUS_TOKEN: token, TECHNICIAN_INFO: JSON.stringify({ ...record, avatar: '' }) }, SHARE_PAGE)
   await expect(topPage(app).getByAltText('头像')).toHaveAttribute('src', '/static/image/common/avator_one.png')
+
+  // a share link opened in the app hands over to the launch page and asks for no code
+  const asked: string[] = []
+  app.on('request', (request) => void (request.url().includes('qrCode') && asked.push(request.url())))
+  await app.goto('about:blank')
+  await app.goto(`/#${SHARE_PAGE}?id=12`)
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/common/index')
+  expect(asked).toEqual([])
 })
