@@ -2,11 +2,16 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { install as installGlobals } from './app/globals'
 import { launch } from './app/launch'
+import { endProxyLoginOnEndedLogin } from './app/proxyLogin'
+import { resumePushSession } from './app/pushSession'
+import { takeOverEndedLogins } from './api/login'
 import { startNavigation } from '@/platform/navigation'
 import './styles/base.css'
 
+takeOverEndedLogins(endProxyLoginOnEndedLogin)
 const app = createApp(App)
 installGlobals(app)
 app.mount('#app')
 startNavigation()
+resumePushSession()
 void launch()
