@@ -1,6 +1,8 @@
 import type { CaptureFacility } from './definitions'
 
 const JPEG_QUALITY = 0.92
+/** A download started from the picture's address may still be reading it for a while after the save returns. */
+const RELEASE_DELAY_MS = 30_000
 
 /** Draws the element through an SVG foreignObject into a canvas (modern-screenshot, loaded on the first capture). */
 export function createWebCapture(win: Window & Pick<typeof globalThis, 'URL'> = window): CaptureFacility {
@@ -14,7 +16,7 @@ export function createWebCapture(win: Window & Pick<typeof globalThis, 'URL'> = 
         path,
         width: Math.round(target.offsetWidth * scale),
         height: Math.round(target.offsetHeight * scale),
-        release: () => win.URL.revokeObjectURL(path),
+        release: () => void win.setTimeout(() => win.URL.revokeObjectURL(path), RELEASE_DELAY_MS),
       }
     },
   }
