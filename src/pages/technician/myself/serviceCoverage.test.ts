@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, type HttpRequest } from '@/platform/http'
+import { location } from '@/platform/location'
+import { navigation } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit, useStore } from '@/store'
@@ -106,5 +108,28 @@ describe('coverage page', () => {
     expect(toasts.at(-1)).toBe('删除成功')
     expect(wrapper.findAll('[data-test="name"]').map((name) => name.text())).toEqual(['乙'])
     expect(useStore().state.technician.TECHNICIAN_CENTER_LOCATION).toMatchObject([{ id: 2, name: '乙' }])
+  })
+
+  it('编辑 opens the range page once with the position, and says so when there is no fix', async () => {
+    answerWith((request) => (pathOf(request) === 'master/address/list' ? { code: 200, data: { records: [] } } : { code: 200, data: 1 }))
+    const open_ = vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
+    let arrive: (() => void) | undefined
+    const fix = vi.spyOn(location, 'getLocation').mockImplementation(
+      () => new Promise((resolve) => (arrive = () => resolve({ latitude: 22.5, longitude: 114.1 }))),
+    )
+    const { wrapper, show } = open()
+    await show()
+    const edit = wrapper.findAll('button').find((button) => button.text() === '编辑')!
+    await edit.trigger('click')
+    await edit.trigger('click') // while the position is on its way
+    arrive?.()
+    await flushPromises()
+    expect(open_.mock.calls).toEqual([[{ url: '/pages/technician/myself/serviceCenter?info=%7B%22latitude%22%3A22.5%2C%22longitude%22%3A114.1%7D' }]])
+
+    fix.mockRejectedValue(new Error('denied'))
+    await edit.trigger('click')
+    await flushPromises()
+    expect(toasts).toEqual(['请在系统设置中打开定位'])
+    expect(open_).toHaveBeenCalledTimes(1)
   })
 })
