@@ -6,12 +6,13 @@ import { endProxyLoginOnEndedLogin } from './app/proxyLogin'
 import { resumePushSession } from './app/pushSession'
 import { takeOverEndedLogins } from './api/login'
 import { startNavigation } from '@/platform/navigation'
+import { PAGES } from './pages'
 import './styles/base.css'
 
 takeOverEndedLogins(endProxyLoginOnEndedLogin)
 const app = createApp(App)
 installGlobals(app)
 app.mount('#app')
-startNavigation()
+startNavigation(PAGES)
 resumePushSession()
 void launch()

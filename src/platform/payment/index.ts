@@ -1,4 +1,4 @@
-import { config } from '@/api/config'
+import { SERVICE_URL } from '@/config/service'
 import type { PaymentFacility } from './definitions'
 import { createWebPayment } from './web'
 
@@ -6,4 +6,4 @@ export type { PaymentFacility, PaymentOptions, PaymentOutcome, PaymentProvider, 
 
 // The web cashier pays the sandbox's orders; a build that talks to the real service has no
 // payment service in the browser (the phones bring theirs).
-export const payment: PaymentFacility = createWebPayment({ sandbox: config.HTTP_REQUEST_URL === '' })
+export const payment: PaymentFacility = createWebPayment({ sandbox: SERVICE_URL === '' })

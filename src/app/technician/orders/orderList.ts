@@ -47,8 +47,9 @@ export function useOrderList() {
       .then(({ data }) => {
         if (mine !== generation) return
         const records = data?.records ?? []
-        // Plain records: a list of hundreds of orders needs no deep watchers, it is only ever replaced.
-        state.orderList = markRaw(params.current === 1 ? SplitArray<OrderRecord>(records) : SplitArray(records, toRaw(state.orderList)))
+        // Plain records: a list of hundreds of orders needs no deep watchers. A new page goes into a
+        // new list, so the change is seen.
+        state.orderList = markRaw(SplitArray<OrderRecord>(records, params.current === 1 ? [] : [...toRaw(state.orderList)]))
         state.current = params.current + 1
         state.loaded = true
         state.failed = false
