@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { feedback } from '@/platform/feedback'
 import { location } from '@/platform/location'
-import { PAGE_KEY } from '@/platform/navigation/lifecycle'
-import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, freshDevice, openPage } from '../../../../tests/helpers'
 import addNewAddress from './addNewAddress.vue'
 
 // The map itself is drawn in the browser tests; here it only has to report taps.
@@ -19,9 +17,7 @@ const BAY = { name: '深圳湾公园', address: '广东省深圳市南山区滨�
 const POINT = { id: 9, address: 'A路1号', name: '公司', province: '广东省', city: '深圳市', district: '南山区', latitude: 22.5, longitude: 113.9, serviceRadius: 2.5, isDefault: 1 }
 
 async function open(query: Record<string, string> = {}) {
-  const page = createPageInstance('pages/technician/myself/addNewAddress', query)
-  const wrapper = mount(addNewAddress, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  runHooks(page, 'load', query)
+  const { wrapper } = openPage(addNewAddress, 'pages/technician/myself/addNewAddress', query)
   await flushPromises()
   return wrapper
 }

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/platform/navigation/lifecycle'
-import { createPageInstance } from '@/platform/navigation/page'
+import { flushPromises } from '@vue/test-utils'
 import { commit, useStore } from '@/store'
 import { choosePicture, uploadPicture } from '@/utils/upload'
-import { collectToasts, freshDevice } from '../../../../tests/helpers'
+import { collectToasts, freshDevice, openPage } from '../../../../tests/helpers'
 import photoAlbum from './photoAlbum.vue'
 
 vi.mock('@/utils/upload', async (original) => ({ ...(await original<typeof import('@/utils/upload')>()), choosePicture: vi.fn(), uploadPicture: vi.fn() }))
@@ -12,10 +10,7 @@ vi.mock('@/utils/upload', async (original) => ({ ...(await original<typeof impor
 const A = 'https://oss.example/a.jpg'
 const B = 'https://oss.example/b.jpg'
 
-function open() {
-  const page = createPageInstance('pages/technician/myself/photoAlbum', {})
-  return mount(photoAlbum, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-}
+const open = () => openPage(photoAlbum, 'pages/technician/myself/photoAlbum').wrapper
 const storedAlbum = () => useStore().state.technician.TECHNICIAN_INFO?.album
 const shown = (wrapper: ReturnType<typeof open>) => wrapper.findAll('[data-test="picture"] .album__picture img').map((image) => image.attributes('src'))
 const button = (wrapper: ReturnType<typeof open>, name: string) => wrapper.findAll('button').find((node) => node.text() === name || node.attributes('aria-label') === name)!

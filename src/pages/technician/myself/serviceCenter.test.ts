@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { location } from '@/platform/location'
 import { navigation } from '@/platform/navigation'
-import { PAGE_KEY } from '@/platform/navigation/lifecycle'
-import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { Cache, commit, useStore } from '@/store'
 import { AGENCY_MERCHANT_TOKEN } from '@/store/keys'
-import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice, openPage } from '../../../../tests/helpers'
 import serviceCenter from './serviceCenter.vue'
 
 vi.mock('@/platform/map', async (original) => {
@@ -18,10 +16,7 @@ const HERE = { latitude: 22.54, longitude: 114.05 }
 const STORED = { name: '深圳市民中心', address: '广东省深圳市福田区福中三路', latitude: 22.5431, longitude: 114.0579, radius: 2.5 }
 
 async function open(info: string = JSON.stringify(HERE)) {
-  const query = { info }
-  const page = createPageInstance('pages/technician/myself/serviceCenter', query)
-  const wrapper = mount(serviceCenter, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  runHooks(page, 'load', query)
+  const { wrapper } = openPage(serviceCenter, 'pages/technician/myself/serviceCenter', { info })
   await flushPromises()
   return wrapper
 }

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http, type HttpRequest } from '@/platform/http'
 import { location } from '@/platform/location'
 import { navigation } from '@/platform/navigation'
-import { PAGE_KEY } from '@/platform/navigation/lifecycle'
-import { createPageInstance, runHooks } from '@/platform/navigation/page'
+import { runHooks } from '@/platform/navigation/page'
 import { commit, useStore } from '@/store'
-import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice, openPage } from '../../../../tests/helpers'
 import serviceCoverage from './serviceCoverage.vue'
 
 const PLACE = { name: '深圳市民中心', address: '广东省深圳市福田区福中三路', latitude: 22.5431, longitude: 114.0579, radius: 1 }
@@ -14,8 +13,7 @@ const point = (id: number, address: string) => ({ id, address, latitude: 22.5, l
 const pathOf = (request: HttpRequest) => new URL(request.url, 'http://app').pathname.replace(/^\/api\//, '')
 
 function open() {
-  const page = createPageInstance('pages/technician/myself/serviceCoverage', {})
-  const wrapper = mount(serviceCoverage, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const { wrapper, page } = openPage(serviceCoverage, 'pages/technician/myself/serviceCoverage')
   const show = async () => {
     runHooks(page, 'show')
     await flushPromises()
