@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { media } from '@/platform/media'
 import { commit, useStore } from '@/store'
 import { choosePicture, uploadPicture } from '@/utils/upload'
 import { collectToasts, freshDevice, openPage } from '../../../../tests/helpers'
@@ -21,7 +22,10 @@ beforeEach(() => {
   commit('technician/UPTECHNICIAN_INFO', { id: 1, nickname: '小林', album: `${A},${B}` })
   toasts = collectToasts()
 })
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.restoreAllMocks()
+})
 
 describe('photo album', () => {
   it('an added picture shows last and is in the stored record at once', async () => {
@@ -47,6 +51,18 @@ describe('photo album', () => {
     expect(shown(wrapper)).toEqual([A, B])
     expect(storedAlbum()).toBe(`${A},${B}`)
     expect(toasts).toEqual(expectedToasts)
+  })
+
+  it('without photo-library access says so and still opens the picker', async () => {
+    vi.spyOn(media, 'checkPermission').mockResolvedValue({ granted: false })
+    vi.spyOn(media, 'openAppSettings').mockResolvedValue()
+    vi.mocked(choosePicture).mockResolvedValue(null)
+    const wrapper = open()
+    await button(wrapper, '添加图片').trigger('click')
+    await flushPromises()
+    expect(media.checkPermission).toHaveBeenCalledWith('album')
+    expect(toasts).toEqual(['请打开相册权限'])
+    expect(choosePicture).toHaveBeenCalled()
   })
 
   it('删除 with nothing marked changes nothing, and the marks stay for the next deletion', async () => {
