@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { http, type HttpRequest } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
-import { resetStore } from '@/store'
+import { commit, resetStore } from '@/store'
 
 /** Waits for pending promises (and timers, with fake timers off). */
 export function later(ms = 0): Promise<void> {
@@ -57,4 +57,11 @@ export function openPage(component: Component, route: string, query: PageQuery =
 /** The query of a request sent, as a record of texts. */
 export function queryOf(request: HttpRequest | undefined): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(request?.url.split('?')[1] ?? ''))
+}
+
+/** A fresh device signed in with a token; answers the texts of the toasts shown from now on. */
+export function signedInDevice(): string[] {
+  freshDevice()
+  commit('LOGIN', { token: 'Bearer t' })
+  return collectToasts()
 }

@@ -4,7 +4,7 @@ import { location } from '@/platform/location'
 import { navigation } from '@/platform/navigation'
 import { Cache, commit, useStore } from '@/store'
 import { AGENCY_MERCHANT_TOKEN } from '@/store/keys'
-import { answerWith, collectToasts, freshDevice, openPage } from '../../../../tests/helpers'
+import { answerWith, openPage, signedInDevice } from '../../../../tests/helpers'
 import serviceCenter from './serviceCenter.vue'
 
 vi.mock('@/platform/map', async (original) => {
@@ -25,10 +25,8 @@ const stored = () => useStore().state.technician.TECHNICIAN_LOCATION_INFO
 let toasts: string[]
 let choose: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  freshDevice()
-  commit('LOGIN', { token: 'Bearer t' })
+  toasts = signedInDevice()
   commit('technician/UPTECHNICIAN_LOCATION_INFO', STORED)
-  toasts = collectToasts()
   vi.spyOn(location, 'getLocation').mockResolvedValue(HERE)
   choose = vi.spyOn(location, 'chooseLocation').mockResolvedValue({ place: null })
   vi.spyOn(navigation, 'navigateBack').mockResolvedValue({ opened: true })

@@ -5,7 +5,7 @@ import { location } from '@/platform/location'
 import { navigation } from '@/platform/navigation'
 import { runHooks } from '@/platform/navigation/page'
 import { commit, useStore } from '@/store'
-import { answerWith, collectToasts, freshDevice, openPage } from '../../../../tests/helpers'
+import { answerWith, openPage, signedInDevice } from '../../../../tests/helpers'
 import serviceCoverage from './serviceCoverage.vue'
 
 const PLACE = { name: '深圳市民中心', address: '广东省深圳市福田区福中三路', latitude: 22.5431, longitude: 114.0579, radius: 1 }
@@ -23,9 +23,7 @@ function open() {
 
 let toasts: string[]
 beforeEach(() => {
-  freshDevice()
-  commit('LOGIN', { token: 'Bearer t' })
-  toasts = collectToasts()
+  toasts = signedInDevice()
 })
 afterEach(() => vi.restoreAllMocks())
 
