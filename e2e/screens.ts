@@ -196,6 +196,12 @@ export const SCREENS: readonly Screen[] = [
       ['technician messages', () => '/pages/technician/myself/message'],
       ['technician blacklist', () => '/pages/technician/myself/blackList'],
       ['technician packages', () => '/pages/technician/myself/serviceSuit'],
+      ['technician coverage', () => '/pages/technician/myself/serviceCoverage'],
+      ['technician nearby range', () => '/pages/technician/myself/serviceCenter'],
+      ['technician new service point', () => '/pages/technician/myself/addNewAddress'],
+      ['technician photo album', () => '/pages/technician/myself/photoAlbum'],
+      // a refused QR code is only logged: the poster keeps its placeholder
+      ['technician share poster', () => '/pages/technician/myself/share', ['GET /api/master/share/qrCode/generate']],
 
       ['certification: avatar', () => '/pages/technician/approve/avatar'],
       ['certification: identity documents', () => '/pages/technician/approve/personage?first=true'],
