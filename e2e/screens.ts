@@ -73,6 +73,11 @@ function fillAndSend(typed: Record<string, string>, send: string) {
 /** The registry path of a page address. */
 const routeOf = (path: (seeded: Seeded) => string) => path({ orderNo: '', technicianId: 0, couponId: 0 }).slice(1).split('?')[0]!
 
+/** A page with a form: the act fills `typed` and taps `send`, and the fields must keep what was typed. */
+function formScreen(name: string, signed: Signed, path: Screen['path'], chrome: Screen['chrome'], typed: Record<string, string>, send: string): Screen {
+  return { name, signed, path, route: routeOf(path), chrome, act: fillAndSend(typed, send), typed }
+}
+
 const MERCHANT_HOME = 'pages/merchant/home/index'
 const TECHNICIAN_HOME = 'pages/technician/home/index'
 // a phone without an account: repeated wrong passwords would lock a real one
@@ -86,15 +91,7 @@ const CANCEL_REASON = { 如有特殊情况请提前告知: '客户临时有事' 
 export const SCREENS: readonly Screen[] = [
   { name: 'role page', readsConfig: true, signed: 'nobody', path: () => '/pages/common/index', route: 'pages/common/index', chrome: (top) => top.locator('[data-role="merchant"]') },
   { name: 'merchant login entry', signed: 'nobody', path: () => '/pages/common/login/index?identity=merchant', route: 'pages/common/login/index', chrome: heading },
-  {
-    name: 'merchant password login',
-    signed: 'nobody',
-    path: () => '/pages/common/login/register?method=password&identity=merchant&type=register',
-    route: 'pages/common/login/register',
-    chrome: heading,
-    act: fillAndSend(PASSWORD_LOGIN, '登录'),
-    typed: PASSWORD_LOGIN,
-  },
+  formScreen('merchant password login', 'nobody', () => '/pages/common/login/register?method=password&identity=merchant&type=register', heading, PASSWORD_LOGIN, '登录'),
   {
     name: 'technician code page',
     signed: 'nobody',
@@ -177,15 +174,7 @@ export const SCREENS: readonly Screen[] = [
     route: 'pages/technician/order/detail',
     chrome: back,
   },
-  {
-    name: 'technician order cancel',
-    signed: 'technician',
-    path: ({ orderNo }) => `/pages/technician/order/cancel?orderNo=${orderNo}`,
-    route: 'pages/technician/order/cancel',
-    chrome: back,
-    act: fillAndSend(CANCEL_REASON, '提交申请'),
-    typed: CANCEL_REASON,
-  },
+  formScreen('technician order cancel', 'technician', ({ orderNo }) => `/pages/technician/order/cancel?orderNo=${orderNo}`, back, CANCEL_REASON, '提交申请'),
   { name: 'technician settings', signed: 'technician', path: () => '/pages/common/setting/index', route: 'pages/common/setting/index', chrome: back },
   { name: 'technician personal data', signed: 'technician', path: () => '/pages/technician/myself/datum', route: 'pages/technician/myself/datum', chrome: back },
   { name: 'technician shop', signed: 'technician', path: () => '/pages/technician/myself/shopInfo', route: 'pages/technician/myself/shopInfo', chrome: back },
@@ -212,13 +201,5 @@ export const SCREENS: readonly Screen[] = [
   ).map(([name, path, quiet]): Screen => ({ name, signed: 'technician', path, route: routeOf(path), chrome: back, quiet })),
   // the first step of certification has no way back
   { name: 'certification: personal data', signed: 'technician', path: () => '/pages/technician/approve/information', route: 'pages/technician/approve/information', chrome: heading },
-  {
-    name: 'certification: phone',
-    signed: 'technician',
-    path: () => '/pages/technician/approve/upTelephone',
-    route: 'pages/technician/approve/upTelephone',
-    chrome: back,
-    act: fillAndSend(NEW_PHONE, '获取验证码'),
-    typed: NEW_PHONE,
-  },
+  formScreen('certification: phone', 'technician', () => '/pages/technician/approve/upTelephone', back, NEW_PHONE, '获取验证码'),
 ]
