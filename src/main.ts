@@ -3,10 +3,17 @@ import App from './App.vue'
 import { install as installGlobals } from './app/globals'
 import { launch } from './app/launch'
 import { startNavigation } from '@/platform/navigation'
+import { platformReady } from '@/platform/start'
 import './styles/base.css'
 
-const app = createApp(App)
-installGlobals(app)
-app.mount('#app')
-startNavigation()
-void launch()
+// On a phone, storage and the other facilities that answer at once are read in before the store is.
+platformReady().then(
+  () => {
+    const app = createApp(App)
+    installGlobals(app)
+    app.mount('#app')
+    startNavigation()
+    void launch()
+  },
+  (error: unknown) => console.error('the app could not start', error),
+)

@@ -1,4 +1,5 @@
 import type { HttpTransport } from './definitions'
+import { parseBody } from './body'
 
 /** @param fetchImpl the fetch to use; default the browser's */
 export function createWebTransport(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpTransport {
@@ -8,14 +9,7 @@ export function createWebTransport(fetchImpl: typeof fetch = (...args) => fetch(
       const timer = setTimeout(() => controller.abort(), timeoutMs)
       try {
         const response = await fetchImpl(url, { method, headers, body, signal: controller.signal })
-        const text = await response.text()
-        let data: unknown = text
-        try {
-          data = text ? JSON.parse(text) : null
-        } catch {
-          // not JSON (an error page from a proxy): hand the text over as it is
-        }
-        return { status: response.status, data }
+        return { status: response.status, data: parseBody(await response.text()) }
       } finally {
         clearTimeout(timer)
       }

@@ -1,6 +1,8 @@
 import { config } from '@/api/config'
 import { APP } from '@/config/app'
 import { http } from '@/platform/http'
+import { onPhone } from '../runtime'
+import { loadedOnCall } from '../pick'
 import type { ChosenPlace, LocationFacility } from './definitions'
 import { createWebLocation, type PlaceQuery } from './web'
 
@@ -26,9 +28,21 @@ async function searchPlaces({ keyword, latitude, longitude }: PlaceQuery): Promi
   return answer.data.filter(isPlace).map(({ name, address, latitude: lat, longitude: lng }) => ({ name, address: typeof address === 'string' ? address : '', latitude: lat, longitude: lng }))
 }
 
-export const location: LocationFacility = createWebLocation({
-  searchPlaces,
-  defaultCenter: { latitude: 22.5431, longitude: 114.0579 },
-  // Deployment setting: a tile server reachable from the phones; without one the map has no tiles.
-  tileUrl: import.meta.env.VITE_MAP_TILE_URL || undefined,
-})
+const webLocation = () =>
+  createWebLocation({
+    searchPlaces,
+    defaultCenter: { latitude: 22.5431, longitude: 114.0579 },
+    // Deployment setting: a tile server reachable from the phones; without one the map has no tiles.
+    tileUrl: import.meta.env.VITE_MAP_TILE_URL || undefined,
+  })
+
+async function loadPhoneLocation(): Promise<LocationFacility> {
+  const [{ createNativeLocation }, { Geolocation }, { NativeSettings }] = await Promise.all([
+    import('./native'),
+    import('@capacitor/geolocation'),
+    import('capacitor-native-settings'),
+  ])
+  return createNativeLocation({ geolocation: Geolocation, settings: NativeSettings, web: webLocation() })
+}
+
+export const location: LocationFacility = onPhone ? loadedOnCall(loadPhoneLocation) : webLocation()

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import type { ChosenPlace, Coordinates } from './definitions'
 import type { PlaceQuery } from './web'
 import PlaceChooser from './PlaceChooser.vue'
-import { interceptBackButton } from '../navigation/history.web'
+import { interceptBackButton } from '../navigation/backButton'
 
 export interface PlaceChooserOptions {
   doc: Document

@@ -1,4 +1,4 @@
-import gcoord from 'gcoord'
+import { FIX_OPTIONS, gcj02FromWgs84 } from './fix'
 import { LocationFailure, type ChosenPlace, type Coordinates, type LocationFacility, type PermissionAnswer } from './definitions'
 
 /** A search of the place list: a keyword (may be empty) near a point. */
@@ -17,7 +17,6 @@ export interface WebLocationOptions {
   doc?: Document
 }
 
-const FIX_TIMEOUT_MS = 10_000
 const PERMISSION_ANSWERS: Record<PermissionState, PermissionAnswer> = { granted: 1, prompt: 0, denied: -1 }
 
 /** The browser's geolocation (WGS84) turned into gcj02, and a map chooser drawn over the app. */
@@ -32,12 +31,9 @@ export function createWebLocation({ searchPlaces, defaultCenter, tileUrl, nav = 
       return new Promise((resolve, reject) => {
         if (!nav.geolocation) return reject(new LocationFailure('unavailable'))
         nav.geolocation.getCurrentPosition(
-          ({ coords }) => {
-            const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-            resolve({ latitude, longitude })
-          },
+          ({ coords }) => resolve(gcj02FromWgs84(coords)),
           (error) => reject(new LocationFailure(error.code === error.PERMISSION_DENIED ? 'denied' : 'failed')),
-          { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 30_000 },
+          FIX_OPTIONS,
         )
       })
     },

@@ -1,9 +1,10 @@
 import { PAGES } from '@/pages'
 import { APP } from '@/config/app'
+import { onPhone } from '../runtime'
 import { createPageStack } from './stack'
 import { bindBrowserHistory, initialAddress } from './history.web'
 
-export { interceptBackButton } from './history.web'
+export { interceptBackButton } from './backButton'
 
 export type { Navigation, NavigateOptions, NavigateBackOptions, NavigationResult, PageRecord, PageQuery, PageDefinition } from './definitions'
 export type { PageScrollEvent } from './page'
@@ -13,11 +14,19 @@ export { default as PageStackView } from './PageStackView.vue'
 
 export const navigation = createPageStack(PAGES)
 
-/** Opens the first page (the one the address names, else the entry page) and follows the browser's back button. */
+async function bindPhoneBackButton(): Promise<void> {
+  const [{ bindBackButton }, { App }] = await Promise.all([import('./native'), import('@capacitor/app')])
+  await bindBackButton(navigation, App)
+}
+
+/**
+ * Opens the first page (the one the address names, else the entry page) and follows the back
+ * button: the browser's, or on a phone the system's.
+ */
 export function startNavigation(): void {
   const first = initialAddress()
   void navigation
     .reLaunch({ url: first ?? `/${APP.entryPage}` })
     .then(({ opened }) => (opened ? undefined : navigation.reLaunch({ url: `/${APP.entryPage}` })))
-    .then(() => bindBrowserHistory(navigation))
+    .then(() => (onPhone ? bindPhoneBackButton() : bindBrowserHistory(navigation)))
 }

@@ -1,9 +1,30 @@
 import { config } from '@/api/config'
+import { onPhone } from '../runtime'
+import { loadedAtStart } from '../pick'
 import type { PushFacility } from './definitions'
 import { createWebPush } from './web'
 
 export type { PushFacility, PushAliasOptions, OpenedNotification } from './definitions'
 
-export const push: PushFacility = createWebPush({
-  streamUrl: (alias) => `${config.HTTP_REQUEST_URL}/__sandbox/push/stream?alias=${encodeURIComponent(alias)}`,
-})
+async function loadPhonePush(): Promise<PushFacility> {
+  const [{ createNativePush }, { JPush }] = await Promise.all([import('./native'), import('capacitor-plugin-jpush')])
+  return createNativePush(JPush)
+}
+
+/** A phone whose push service cannot start: registration fails (callers go on without push), nothing arrives. */
+function pushUnavailable(): PushFacility {
+  const unavailable = () => Promise.reject(new Error('push unavailable'))
+  return {
+    android_init: unavailable,
+    setJYJPushAlias: unavailable,
+    getJYJPushAlias: async () => ({}),
+    deleteJYJPushAlias: async () => undefined,
+    addJYJPushReceiveOpenNotificationListener: () => () => undefined,
+  }
+}
+
+export const push: PushFacility = onPhone
+  ? loadedAtStart(loadPhonePush, pushUnavailable)
+  : createWebPush({
+      streamUrl: (alias) => `${config.HTTP_REQUEST_URL}/__sandbox/push/stream?alias=${encodeURIComponent(alias)}`,
+    })

@@ -1,0 +1,52 @@
+// Each facility picks its implementation here: the browser one at once, or on a phone the phone one,
+// loaded on demand so the browser build carries none of the phone's plugins.
+
+/** A facility whose every call answers with a promise. */
+type AsyncFacility<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> }
+
+/**
+ * The phone implementation of a facility whose calls are all asynchronous: each call waits for the
+ * implementation to load (once), then runs on it.
+ */
+export function loadedOnCall<T extends AsyncFacility<T>>(load: () => Promise<T>): T {
+  let loading: Promise<T> | undefined
+  const loaded = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined // the next call tries again
+      throw error
+    }))
+  return new Proxy({} as T, {
+    get:
+      (_, name) =>
+      (...args: unknown[]) =>
+        loaded().then((facility) => (facility[name as keyof T] as unknown as (...args: unknown[]) => Promise<unknown>)(...args)),
+  })
+}
+
+const startingUp: Promise<unknown>[] = []
+
+/**
+ * The phone implementation of a facility that answers at once (storage, app state): loaded while
+ * the app starts, before anything reads it (`platformReady`). Where it cannot load, the app runs on
+ * `fallback`; without one it does not start.
+ */
+export function loadedAtStart<T extends object>(load: () => Promise<T>, fallback?: () => T): T {
+  let facility: T | undefined
+  const loading = load().catch((error: unknown) => {
+    if (!fallback) throw error
+    console.error('platform facility unavailable', error)
+    return fallback()
+  })
+  startingUp.push(loading.then((loaded) => (facility = loaded)))
+  return new Proxy({} as T, {
+    get(_, name) {
+      if (!facility) throw new Error(`platform facility read before start-up: ${String(name)}`)
+      return facility[name as keyof T]
+    },
+  })
+}
+
+/** Resolves once every facility that answers at once runs on its phone implementation (at once in a browser). */
+export async function platformReady(): Promise<void> {
+  await Promise.all(startingUp)
+}
