@@ -34,6 +34,8 @@ const config: CapacitorConfig = {
       appKey: process.env.JPUSH_APP_KEY ?? '',
       channel: process.env.JPUSH_CHANNEL ?? 'developer-default',
       isProduction: process.env.JPUSH_PRODUCTION === '1',
+      // The push SDK's own log lines (off unless asked for: they carry device identifiers).
+      ...({ debugMode: process.env.JPUSH_DEBUG === '1' } as object),
     },
     CapacitorHttp: {
       // The app calls the native HTTP stack itself; the browser's fetch stays as it is.

@@ -4,6 +4,7 @@ import { install as installGlobals } from './app/globals'
 import { launch } from './app/launch'
 import { startNavigation } from '@/platform/navigation'
 import { platformReady } from '@/platform/start'
+import { registerServiceWorker } from '@/platform/serviceWorker'
 import './styles/base.css'
 
 // On a phone, storage and the other facilities that answer at once are read in before the store is.
@@ -14,6 +15,7 @@ platformReady().then(
     app.mount('#app')
     startNavigation()
     void launch()
+    registerServiceWorker()
   },
   (error: unknown) => console.error('the app could not start', error),
 )

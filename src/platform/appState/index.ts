@@ -5,9 +5,6 @@ import { createWebAppState } from './web'
 
 export type { AppStateFacility, AppVisibility } from './definitions'
 
-async function loadPhoneAppState(): Promise<AppStateFacility> {
-  const [{ createNativeAppState }, { App }] = await Promise.all([import('./native'), import('@capacitor/app')])
-  return createNativeAppState(App)
-}
-
-export const appState: AppStateFacility = onPhone ? loadedAtStart(loadPhoneAppState, createWebAppState) : createWebAppState()
+export const appState: AppStateFacility = onPhone
+  ? loadedAtStart(() => import('./native').then(({ phoneAppState }) => phoneAppState()), createWebAppState)
+  : createWebAppState()

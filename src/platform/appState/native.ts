@@ -1,4 +1,4 @@
-import type { AppPlugin } from '@capacitor/app'
+import { App, type AppPlugin } from '@capacitor/app'
 import type { AppStateFacility, AppVisibility } from './definitions'
 
 export type AppStatePort = Pick<AppPlugin, 'getState' | 'addListener'>
@@ -20,3 +20,5 @@ export async function createNativeAppState(app: AppStatePort): Promise<AppStateF
     },
   }
 }
+
+export const phoneAppState = (): Promise<AppStateFacility> => createNativeAppState(App)

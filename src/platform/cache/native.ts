@@ -1,4 +1,4 @@
-import { Directory, type FilesystemPlugin } from '@capacitor/filesystem'
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem'
 import type { CacheFacility } from './definitions'
 
 export type FilesystemPort = Pick<FilesystemPlugin, 'readdir' | 'deleteFile' | 'rmdir'>
@@ -39,3 +39,5 @@ export function createNativeCache(files: FilesystemPort): CacheFacility {
     },
   }
 }
+
+export const phoneCache = (): CacheFacility => createNativeCache(Filesystem)

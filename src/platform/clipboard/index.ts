@@ -5,9 +5,4 @@ import { createWebClipboard } from './web'
 
 export type { ClipboardFacility, ClipboardWriteOptions } from './definitions'
 
-async function loadPhoneClipboard(): Promise<ClipboardFacility> {
-  const [{ createNativeClipboard }, { Clipboard }] = await Promise.all([import('./native'), import('@capacitor/clipboard')])
-  return createNativeClipboard(Clipboard)
-}
-
-export const clipboard: ClipboardFacility = onPhone ? loadedOnCall(loadPhoneClipboard) : createWebClipboard()
+export const clipboard: ClipboardFacility = onPhone ? loadedOnCall(() => import('./native').then(({ phoneClipboard }) => phoneClipboard())) : createWebClipboard()

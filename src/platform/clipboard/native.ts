@@ -1,4 +1,4 @@
-import type { ClipboardPlugin } from '@capacitor/clipboard'
+import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard'
 import type { ClipboardFacility } from './definitions'
 
 export type ClipboardPort = Pick<ClipboardPlugin, 'write'>
@@ -10,3 +10,5 @@ export function createNativeClipboard(clipboard: ClipboardPort): ClipboardFacili
     },
   }
 }
+
+export const phoneClipboard = (): ClipboardFacility => createNativeClipboard(Clipboard)

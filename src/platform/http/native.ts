@@ -1,4 +1,4 @@
-import type { CapacitorHttp } from '@capacitor/core'
+import { CapacitorHttp } from '@capacitor/core'
 import type { HttpTransport } from './definitions'
 import { parseBody } from './body'
 
@@ -34,3 +34,5 @@ export function createNativeTransport(http: NativeHttpPort): HttpTransport {
     },
   }
 }
+
+export const phoneTransport = (): HttpTransport => createNativeTransport(CapacitorHttp)

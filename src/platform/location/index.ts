@@ -36,13 +36,4 @@ const webLocation = () =>
     tileUrl: import.meta.env.VITE_MAP_TILE_URL || undefined,
   })
 
-async function loadPhoneLocation(): Promise<LocationFacility> {
-  const [{ createNativeLocation }, { Geolocation }, { NativeSettings }] = await Promise.all([
-    import('./native'),
-    import('@capacitor/geolocation'),
-    import('capacitor-native-settings'),
-  ])
-  return createNativeLocation({ geolocation: Geolocation, settings: NativeSettings, web: webLocation() })
-}
-
-export const location: LocationFacility = onPhone ? loadedOnCall(loadPhoneLocation) : webLocation()
+export const location: LocationFacility = onPhone ? loadedOnCall(() => import('./native').then(({ phoneLocation }) => phoneLocation(webLocation()))) : webLocation()

@@ -1,7 +1,6 @@
 import type { PermissionState } from '@capacitor/core'
-import type { GeolocationPlugin } from '@capacitor/geolocation'
-import type { NativeSettingsPlugin } from 'capacitor-native-settings'
-import { AndroidSettings, IOSSettings } from 'capacitor-native-settings'
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation'
+import { AndroidSettings, IOSSettings, NativeSettings, type NativeSettingsPlugin } from 'capacitor-native-settings'
 import { LocationFailure, type LocationFacility, type PermissionAnswer } from './definitions'
 import { FIX_OPTIONS, gcj02FromWgs84 } from './fix'
 
@@ -54,3 +53,5 @@ export function createNativeLocation({ geolocation, settings, web }: NativeLocat
     },
   }
 }
+
+export const phoneLocation = (web: LocationFacility): LocationFacility => createNativeLocation({ geolocation: Geolocation, settings: NativeSettings, web })

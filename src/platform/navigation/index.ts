@@ -14,11 +14,6 @@ export { default as PageStackView } from './PageStackView.vue'
 
 export const navigation = createPageStack(PAGES)
 
-async function bindPhoneBackButton(): Promise<void> {
-  const [{ bindBackButton }, { App }] = await Promise.all([import('./native'), import('@capacitor/app')])
-  await bindBackButton(navigation, App)
-}
-
 /**
  * Opens the first page (the one the address names, else the entry page) and follows the back
  * button: the browser's, or on a phone the system's.
@@ -28,5 +23,5 @@ export function startNavigation(): void {
   void navigation
     .reLaunch({ url: first ?? `/${APP.entryPage}` })
     .then(({ opened }) => (opened ? undefined : navigation.reLaunch({ url: `/${APP.entryPage}` })))
-    .then(() => (onPhone ? bindPhoneBackButton() : bindBrowserHistory(navigation)))
+    .then(() => (onPhone ? import('./native').then(({ bindPhoneBackButton }) => bindPhoneBackButton(navigation)) : bindBrowserHistory(navigation)))
 }

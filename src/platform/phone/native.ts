@@ -1,4 +1,4 @@
-import type { AppLauncherPlugin } from '@capacitor/app-launcher'
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher'
 import type { PhoneFacility } from './definitions'
 import { telAddress } from './telAddress'
 
@@ -13,3 +13,5 @@ export function createNativePhone(launcher: LauncherPort): PhoneFacility {
     },
   }
 }
+
+export const phoneDialler = (): PhoneFacility => createNativePhone(AppLauncher)

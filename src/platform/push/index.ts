@@ -6,11 +6,6 @@ import { createWebPush } from './web'
 
 export type { PushFacility, PushAliasOptions, OpenedNotification } from './definitions'
 
-async function loadPhonePush(): Promise<PushFacility> {
-  const [{ createNativePush }, { JPush }] = await Promise.all([import('./native'), import('capacitor-plugin-jpush')])
-  return createNativePush(JPush)
-}
-
 /** A phone whose push service cannot start: registration fails (callers go on without push), nothing arrives. */
 function pushUnavailable(): PushFacility {
   const unavailable = () => Promise.reject(new Error('push unavailable'))
@@ -24,7 +19,7 @@ function pushUnavailable(): PushFacility {
 }
 
 export const push: PushFacility = onPhone
-  ? loadedAtStart(loadPhonePush, pushUnavailable)
+  ? loadedAtStart(() => import('./native').then(({ phonePush }) => phonePush()), pushUnavailable)
   : createWebPush({
       streamUrl: (alias) => `${config.HTTP_REQUEST_URL}/__sandbox/push/stream?alias=${encodeURIComponent(alias)}`,
     })

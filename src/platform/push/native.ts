@@ -1,4 +1,4 @@
-import type { JPushPlugin, ReceiveNotificationData } from 'capacitor-plugin-jpush'
+import { JPush, type JPushPlugin, type ReceiveNotificationData } from 'capacitor-plugin-jpush'
 import type { OpenedNotification, PushFacility } from './definitions'
 
 export type JPushPort = Pick<JPushPlugin, 'startJPush' | 'checkPermissions' | 'requestPermissions' | 'setAlias' | 'deleteAlias' | 'addListener'>
@@ -72,3 +72,5 @@ export async function createNativePush(jpush: JPushPort): Promise<PushFacility> 
     },
   }
 }
+
+export const phonePush = (): Promise<PushFacility> => createNativePush(JPush)

@@ -8,9 +8,4 @@ export { ScanCancelled, isScanCancelled, SCAN_CANCELLED, SCAN_UNAVAILABLE } from
 
 const platform = runtimePlatform()
 
-async function loadPhoneScan(phone: 'android' | 'ios'): Promise<ScanFacility> {
-  const [{ createNativeScan }, { BarcodeScanner }] = await Promise.all([import('./native'), import('@capacitor-mlkit/barcode-scanning')])
-  return createNativeScan(BarcodeScanner, phone)
-}
-
-export const scan: ScanFacility = platform === 'web' ? createWebScan() : loadedOnCall(() => loadPhoneScan(platform))
+export const scan: ScanFacility = platform === 'web' ? createWebScan() : loadedOnCall(() => import('./native').then(({ phoneScan }) => phoneScan(platform)))

@@ -1,4 +1,4 @@
-import { BarcodeFormat, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning'
+import { BarcodeFormat, BarcodeScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning'
 import { ScanCancelled, SCAN_UNAVAILABLE, type ScanFacility } from './definitions'
 
 export type BarcodeScannerPort = Pick<
@@ -41,3 +41,5 @@ export function createNativeScan(scanner: BarcodeScannerPort, platform: 'android
     },
   }
 }
+
+export const phoneScan = (platform: 'android' | 'ios'): ScanFacility => createNativeScan(BarcodeScanner, platform)

@@ -1,5 +1,5 @@
-import type { PreferencesPlugin } from '@capacitor/preferences'
-import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage'
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences'
+import { KeychainAccess, SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage'
 import type { KeyValueStorage } from './definitions'
 import { decodeValue, encodeValue } from './encoding'
 
@@ -72,4 +72,16 @@ export async function createNativeStorage({ preferences, secrets, secretKeys, on
     },
     settled: () => writes,
   }
+}
+
+/** The storage of this phone, read in. */
+export async function phoneStorage(secretKeys: readonly string[], platform: 'android' | 'ios'): Promise<KeyValueStorage> {
+  // iOS: the token stays on this phone, out of backups and transfers to a new one.
+  if (platform === 'ios') await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)
+  return createNativeStorage({
+    preferences: Preferences,
+    secrets: SecureStorage,
+    secretKeys,
+    onWriteFailed: (key) => console.error(`storage: the device refused to keep "${key}"`),
+  })
 }

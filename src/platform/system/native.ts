@@ -1,6 +1,6 @@
-import type { AppPlugin } from '@capacitor/app'
-import type { AppLauncherPlugin } from '@capacitor/app-launcher'
-import type { DevicePlugin } from '@capacitor/device'
+import { App, type AppPlugin } from '@capacitor/app'
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher'
+import { Device, type DevicePlugin } from '@capacitor/device'
 import { OPENABLE_ADDRESS, type SystemFacility } from './definitions'
 
 export type DevicePort = Pick<DevicePlugin, 'getInfo'>
@@ -52,4 +52,9 @@ export function safeAreaTop(doc: Document): number {
   const top = Number.parseFloat(doc.defaultView?.getComputedStyle(probe).paddingTop ?? '') || 0
   probe.remove()
   return top
+}
+
+/** The system facility on this phone's plugins. */
+export function phoneSystem(web: SystemFacility): SystemFacility {
+  return createNativeSystem({ device: Device, app: App, launcher: AppLauncher, web, statusBarHeight: () => safeAreaTop(document) })
 }
