@@ -2,8 +2,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { viteStaticCopy } from 'vite-plugin-static-copy'
+import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
 import rpx from './scripts/rpx.ts'
+import preloadEntryPage from './scripts/preloadEntryPage.ts'
 import contentSecurityPolicy from './scripts/contentSecurityPolicy.ts'
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`
@@ -15,6 +17,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     viteStaticCopy({ targets: [{ src: 'src/static', dest: '' }] }),
     contentSecurityPolicy(),
+    preloadEntryPage('src/pages/common/index.vue'),
     VitePWA({
       // Registered by the app itself, in a browser only (src/platform/serviceWorker.ts).
       injectRegister: false,
@@ -58,6 +61,13 @@ export default defineConfig({
           },
         ],
       },
+    }),
+    // Every text file of the build also ships as .br and .gz, so a server sends the compressed copy
+    // without compressing on each request (the sandbox does; see the README for a real deployment).
+    compression({
+      include: /\.(js|css|html|svg|json|webmanifest)$/,
+      threshold: 512,
+      algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
     }),
   ],
   resolve: {

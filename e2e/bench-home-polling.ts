@@ -5,9 +5,9 @@
 //   npx tsx e2e/bench-home-polling.ts        (BENCH_PORT, BENCH_APP_DIR, BENCH_SECONDS to change)
 //
 // Targets: at most 3 requests per 5 s on screen, none while hidden, no interval left by a closed tab.
-import { spawn } from 'node:child_process'
-import { chromium, devices, type Page } from '@playwright/test'
+import { chromium, devices } from '@playwright/test'
 import { findChromium } from '../scripts/chromium'
+import { apiRequests, setVisible, startSandboxProcess, stopSandboxProcess, waitForSandbox } from './benchkit'
 import { signInTechnician } from './session'
 
 const port = Number(process.env.BENCH_PORT ?? 8202)
@@ -15,31 +15,6 @@ const appDir = process.env.BENCH_APP_DIR ?? '.e2e-dist/home'
 const seconds = Number(process.env.BENCH_SECONDS ?? 60)
 const baseURL = `http://127.0.0.1:${port}`
 const SWITCHES = 50
-
-async function waitForSandbox(): Promise<void> {
-  for (let tries = 0; tries < 120; tries++) {
-    try {
-      if ((await fetch(`${baseURL}/api/common/config?key=about_us`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500))
-  }
-  throw new Error(`the sandbox did not start on port ${port}`)
-}
-
-/** Service requests (not the push stream, not files) sent while `during` runs, by second. */
-async function apiRequests(page: Page, during: () => Promise<void>): Promise<number[]> {
-  const sent: number[] = []
-  const start = Date.now()
-  const onRequest = (request: { url(): string }) => {
-    if (new URL(request.url()).pathname.startsWith('/api/')) sent.push((Date.now() - start) / 1000)
-  }
-  page.on('request', onRequest)
-  await during()
-  page.off('request', onRequest)
-  return sent
-}
 
 /** The largest burst: requests less than a second apart belong to one poll cycle. */
 function largestBurst(times: number[]): number {
@@ -52,25 +27,10 @@ function largestBurst(times: number[]): number {
   return largest
 }
 
-/** Makes the page report itself hidden or visible, as a phone does when the app goes to the background. */
-async function setVisible(page: Page, visible: boolean): Promise<void> {
-  // Scripts for the page are text: the TypeScript runner would wrap functions in helpers the page lacks.
-  const state = visible ? 'visible' : 'hidden'
-  await page.evaluate(`
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' })
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${!visible} })
-    document.dispatchEvent(new Event('visibilitychange'))
-  `)
-}
-
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), SANDBOX_DATA_DIR: `.sandbox/bench-${port}`, SANDBOX_APP_DIR: appDir, SANDBOX_FRESH: '1' },
-  stdio: 'ignore',
-  detached: true, // its own process group, so the runner and the server under it stop together
-})
+const server = startSandboxProcess(port, appDir)
 const browser = await chromium.launch({ executablePath: findChromium() })
 try {
-  await waitForSandbox()
+  await waitForSandbox(baseURL)
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   const page = await context.newPage()
   // Counts the intervals alive in the app.
@@ -116,5 +76,5 @@ try {
   console.log(`after ${SWITCHES} tab switches (${homeShown ? 'home' : 'another'} tab shown): ${alive} intervals alive, ${alive - (homeShown ? 1 : 0)} left over (target 0)`)
 } finally {
   await browser.close()
-  if (server.pid) process.kill(-server.pid)
+  stopSandboxProcess(server)
 }

@@ -1,5 +1,4 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -15,6 +14,7 @@ import { devRoutes } from './routes/dev'
 import { masterRoutes } from './routes/master'
 import { merchantRoutes } from './routes/merchant'
 import { ossRoutes } from './routes/oss'
+import { serveApp } from './static-files'
 import { defaultSettings, type Settings } from './settings'
 import { validationMessage } from './validation'
 
@@ -109,7 +109,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
 
   const appDir = resolve(options.appDir ?? 'dist')
   const hasApp = existsSync(join(appDir, 'index.html'))
-  if (hasApp) await app.register(fastifyStatic, { root: appDir })
+  if (hasApp) await serveApp(app, appDir)
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? ''

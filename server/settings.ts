@@ -39,3 +39,32 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     paymentKey: env.SANDBOX_PAYMENT_KEY || defaultSettings.paymentKey,
   }
 }
+
+/** The settings that hold a secret, with the environment variable that replaces each. */
+const SECRET_SETTINGS = [
+  ['merchantPassword', 'SANDBOX_MERCHANT_PASSWORD'],
+  ['ossSecret', 'SANDBOX_OSS_SECRET'],
+  ['paymentKey', 'SANDBOX_PAYMENT_KEY'],
+] as const
+
+/** Environment variables of the secrets that still hold the built-in development values. */
+export function builtInSecrets(settings: Settings): string[] {
+  return SECRET_SETTINGS.filter(([key]) => settings[key] === defaultSettings[key]).map(([, variable]) => variable)
+}
+
+/** Whether a listening address is reachable from this machine only. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host)
+}
+
+/**
+ * What to say before listening: the built-in secrets are published with the source, so they are
+ * fine on loopback (with a warning) and refused on any address others can reach.
+ */
+export function startCheck(host: string, settings: Settings): { refuse?: string; warn?: string } {
+  const builtIn = builtInSecrets(settings)
+  if (builtIn.length === 0) return {}
+  const list = builtIn.join(', ')
+  if (!isLoopback(host)) return { refuse: `Refusing to listen on ${host} with the built-in development secrets; set ${list}.` }
+  return { warn: `Running with the built-in development secrets (${list}); fine on ${host}, never on a shared address.` }
+}

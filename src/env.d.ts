@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID?: string
   /** Map tile address template ("https://…/{z}/{x}/{y}.png") for the web place chooser; without it the map draws no tiles. */
   readonly VITE_MAP_TILE_URL?: string
+  /** Milliseconds before a background poll of the technician home is given up (default 8000). */
+  readonly VITE_POLL_TIMEOUT_MS?: string
 }
 
 interface ImportMeta {

@@ -47,6 +47,14 @@ describe('push', () => {
     const { events } = await listen('merchant_1', 1, { 'last-event-id': '0' })
     expect(await events).toEqual([{ title: '测试', content: '内容', extras: '{"href":"withdraw","code":""}' }])
   })
+
+  it.each([
+    ['nested beyond eight levels', { a: [[[[[[[[{}]]]]]]]] }, 400],
+    ['nested eight levels deep', { a: [[[[[[{}]]]]]] }, 200],
+  ])('refuses extras %s with a 400 envelope', async (_, extras, code) => {
+    const sent = await dev('POST', '/__sandbox/push', { alias: 'merchant_1', title: '测试', content: '内容', extras })
+    expect(sent.json().code).toBe(code)
+  })
 })
 
 describe('bookings', () => {

@@ -5,7 +5,7 @@ import type { RouteOptions } from '../context'
 import { validCode } from '../auth/sms-codes'
 import { resetToSeed } from '../db/seed'
 import { PLACES } from '../db/seed-data'
-import { ServiceError } from '../errors'
+import { badRequest, ServiceError } from '../errors'
 import { done, ok } from '../envelope'
 import { distanceKm } from '../geo'
 import { bookVisit } from '../domain/booking'
@@ -25,6 +25,23 @@ export interface PlaceRecord {
 }
 
 /** Development endpoints: what the phone's platform and the customer side would otherwise do. */
+/** Notification extras are a flat record in practice; anything much deeper is a malformed (or hostile) body. */
+const MAX_EXTRAS_NESTING = 8
+
+/** How deep arrays and records nest inside a value, counted without recursion. */
+function nestingOf(value: unknown): number {
+  let deepest = 0
+  const pending: Array<[unknown, number]> = [[value, 0]]
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!
+    if (typeof item !== 'object' || item === null) continue
+    deepest = Math.max(deepest, depth + 1)
+    if (deepest > MAX_EXTRAS_NESTING) return deepest
+    for (const child of Object.values(item)) pending.push([child, depth + 1])
+  }
+  return deepest
+}
+
 export const devRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const streams = new Set<ServerResponse>()
   app.addHook('preClose', async () => streams.forEach((stream) => stream.end()))
@@ -77,6 +94,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
     },
     async (request) => {
       const { alias, title, content, extras = {} } = request.body
+      if (nestingOf(extras) > MAX_EXTRAS_NESTING) throw badRequest(`extras 的嵌套不能超过 ${MAX_EXTRAS_NESTING} 层`)
       const event = ctx.push.send(alias, { title, content, extras: typeof extras === 'string' ? extras : JSON.stringify(extras) })
       return ok({ id: event.id })
     },

@@ -1,6 +1,6 @@
 import { navigation, pageUrl } from '@/platform/navigation'
 import { push } from '@/platform/push'
-import { Cache, commit } from '@/store'
+import { Cache, commit, getStore } from '@/store'
 import { BACK_URL, EXPIRES_TIME, IDENTITY, LOGIN_STATUS, MERCHANT_INFO, TECHNICIAN_INFO } from '@/store/keys'
 import { Debounce } from '@/utils/rateLimit'
 import type { MerchantRecord } from './types/merchant'
@@ -48,5 +48,11 @@ export function _toLogin(address?: string): void {
     .then(() => navigation.navigateTo({ url: address ?? pageUrl('/pages/common/login/index', { identity: role }) }))
 }
 
-/** `_toLogin` for bursts: several refused requests at about the same time end the login once. */
-export const toLogin: () => void = Debounce(() => _toLogin(), 800)
+/**
+ * `_toLogin` for bursts: several refused requests at about the same time end the login once. With
+ * the refused token, nothing happens when another login has taken its place during the wait.
+ */
+export const toLogin: (refusedToken?: string) => void = Debounce((refusedToken?: string) => {
+  if (refusedToken !== undefined && getStore().state.TOKEN !== refusedToken) return
+  _toLogin()
+}, 800)

@@ -109,4 +109,21 @@ describe('request', () => {
     expect(navigation.reLaunch).toHaveBeenCalledWith({ url: '/pages/common/index' })
     await vi.waitFor(() => expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/common/login/index?identity=technician' }))
   })
+
+  it.each([
+    ['answers after the user has signed in again', 'answer'],
+    ['arrives just before a new login, which happens during the wait', 'wait'],
+  ])('a refusal of an old token that %s leaves the new login alone', async (_case, when) => {
+    loggedInMerchant()
+    let answer!: (body: unknown) => void
+    vi.spyOn(http, 'request').mockImplementation(() => new Promise((resolve) => (answer = (data) => resolve({ status: 200, data }))))
+    const old = request.get('merchant/user/info')
+    if (when === 'answer') commit('LOGIN', { token: 'Bearer new' })
+    answer({ code: 401, message: '登录已过期', data: null })
+    await expect(old).rejects.toMatchObject({ code: 401 })
+    if (when === 'wait') commit('LOGIN', { token: 'Bearer new' })
+    vi.advanceTimersByTime(800)
+    expect(getStore().state.TOKEN).toBe('Bearer new')
+    expect(navigation.reLaunch).not.toHaveBeenCalled()
+  })
 })

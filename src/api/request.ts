@@ -10,6 +10,8 @@ export interface RequestOptions {
   noAuth?: boolean
   /** Every answer resolves, whatever its code; the caller tests `code` itself. */
   noVerify?: boolean
+  /** Milliseconds before the request is given up; default the app's network time-out. */
+  timeoutMs?: number
 }
 
 export type Params = Record<string, unknown>
@@ -69,7 +71,7 @@ async function send<T>(method: HttpMethod, path: string, params: Params = {}, op
       method,
       headers,
       body: hasBody ? (form ? queryString(params) : JSON.stringify(params)) : undefined,
-      timeoutMs: APP.networkTimeoutMs,
+      timeoutMs: options.timeoutMs ?? APP.networkTimeoutMs,
     })
     body = response.data
   } catch {
@@ -80,7 +82,9 @@ async function send<T>(method: HttpMethod, path: string, params: Params = {}, op
   if (options.noVerify) return envelope ?? ({ code: -1, data: body } as Envelope<T>)
   if (envelope?.code === 200) return envelope
   if (envelope && (LOGIN_ENDED_CODES.has(envelope.code) || LOGIN_ENDED_CODES.has(Number(envelope.errorCode)))) {
-    toLogin()
+    // A late answer to a token no longer held (the user has signed in again since) says nothing
+    // of the login in use now.
+    if (token && token === store.state.TOKEN) toLogin(token)
     throw envelope
   }
   throw envelope?.message || SYSTEM_ERROR

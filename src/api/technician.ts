@@ -1,19 +1,22 @@
+import * as v from 'valibot'
+import { fits } from './answer'
+import { commentPageOf, list, num, pageOf, text } from './types/fields'
 import { request, type RequestOptions } from './request'
-import type { AddressParams, AddressRecord, PutAddressParams } from './types/address'
-import type { AddBlacklistParams, BlacklistEntry, BlacklistPhone } from './types/blacklist'
-import type { CommentListParams, CommentRecord } from './types/comment'
-import type { CommentPage, Page, Sorting } from './types/envelope'
-import type { FaceCompareAnswer, FaceCompareParams } from './types/face'
+import { type AddressParams, AddressRecord, type PutAddressParams } from './types/address'
+import { type AddBlacklistParams, BlacklistEntry, type BlacklistPhone } from './types/blacklist'
+import { type CommentListParams, CommentRecord } from './types/comment'
+import type { Sorting } from './types/envelope'
+import { FaceCompareAnswer, type FaceCompareParams } from './types/face'
 import type { PositionParams } from './types/location'
-import type { CodeLoginParams, TechnicianLoginAnswer } from './types/login'
-import type { MessageRecord } from './types/message'
-import type { OnlineRefusal, UpdateOnlineParams } from './types/online'
-import type { OrderListParams, OrderRecord, OrderRef, OrderRefuseParams } from './types/order'
-import type { AddPackageParams, ListPackageParams, PackageCategories, PackageRecord } from './types/package'
+import { type CodeLoginParams, TechnicianLoginAnswer } from './types/login'
+import { MessageRecord } from './types/message'
+import { OnlineRefusal, type UpdateOnlineParams } from './types/online'
+import { type OrderListParams, OrderRecord, type OrderRef, type OrderRefuseParams } from './types/order'
+import { type AddPackageParams, type ListPackageParams, PackageCategories, PackageRecord } from './types/package'
 import type { ChangePhoneParams } from './types/phone'
-import type { PlanParams, ScheduleParams, ScheduleSlot } from './types/schedule'
-import type { ShopRecord, ShopRef } from './types/shop'
-import type { SubmitInfoParams, TechnicianRecord } from './types/technician'
+import { type PlanParams, type ScheduleParams, ScheduleSlot } from './types/schedule'
+import { ShopRecord, type ShopRef } from './types/shop'
+import { type SubmitInfoParams, TechnicianRecord } from './types/technician'
 
 type PageRef = { current: number }
 type IdRef = { id: number | string }
@@ -22,7 +25,7 @@ type IdRef = { id: number | string }
 
 /** POST "master/user/login/phone": login or account creation by SMS code; the page reads `code` itself. */
 export function technicianCodeLogin(params: CodeLoginParams) {
-  return request.post<TechnicianLoginAnswer>('master/user/login/phone', params, { noAuth: true, noVerify: true })
+  return request.post('master/user/login/phone', params, { noAuth: true, noVerify: true }).then(fits(TechnicianLoginAnswer, 'technicianCodeLogin'))
 }
 
 /**
@@ -30,17 +33,17 @@ export function technicianCodeLogin(params: CodeLoginParams) {
  * itself and a refused token does not end the login (a proxy login tries a token it may take back).
  */
 export function getTechnicianInfo(options?: Pick<RequestOptions, 'noVerify'>) {
-  return request.get<TechnicianRecord>('master/user/info', undefined, options)
+  return request.get('master/user/info', undefined, options).then(fits(TechnicianRecord, 'getTechnicianInfo'))
 }
 
 /** GET "master/option/info": the technician's record, polled by the home tab. */
-export function getMasterInfo() {
-  return request.get<TechnicianRecord>('master/option/info')
+export function getMasterInfo(options?: Pick<RequestOptions, 'timeoutMs'>) {
+  return request.get('master/option/info', undefined, options).then(fits(TechnicianRecord, 'getMasterInfo'))
 }
 
 /** GET "master/option/getMerchant": the shop the technician belongs to. */
 export function getMerchant() {
-  return request.get<ShopRecord>('master/option/getMerchant')
+  return request.get('master/option/getMerchant').then(fits(ShopRecord, 'getMerchant'))
 }
 
 /** POST "master/user/save": the first certification, the whole record with the chosen shop. */
@@ -55,12 +58,12 @@ export function upInfo(params: TechnicianRecord) {
 
 /** POST "common/face/compare": similarity of the avatar and a live photo. */
 export function compare(params: FaceCompareParams) {
-  return request.post<FaceCompareAnswer>('common/face/compare', params, { noAuth: true, noVerify: true })
+  return request.post('common/face/compare', params, { noAuth: true, noVerify: true }).then(fits(FaceCompareAnswer, 'compare'))
 }
 
 /** GET "master/option/listMerchant": shops that can be joined. */
 export function listMerchant(params: PageRef) {
-  return request.get<Page<ShopRecord>>('master/option/listMerchant', params, { noAuth: true, noVerify: true })
+  return request.get('master/option/listMerchant', params, { noAuth: true, noVerify: true }).then(fits(pageOf(ShopRecord), 'listMerchant'))
 }
 
 /** GET "master/option/bindMerchant": asks another shop to take the technician. */
@@ -70,14 +73,14 @@ export function bindMerchant(params: ShopRef) {
 
 /** GET "master/option/changePhone": step 1 answers the key that step 2 sends as `secretKey`. */
 export function changePhone(params: ChangePhoneParams) {
-  return request.get<string>('master/option/changePhone', params)
+  return request.get('master/option/changePhone', params).then(fits(v.nullish(text), 'changePhone'))
 }
 
 // Working state, location and schedule
 
 /** GET "master/option/updateOnline": goes online or hidden; a refusal (code 500) explains itself in `data`. */
 export function updateOnline(params: UpdateOnlineParams) {
-  return request.get<OnlineRefusal | null>('master/option/updateOnline', params, { noVerify: true })
+  return request.get('master/option/updateOnline', params, { noVerify: true }).then(fits(v.nullish(OnlineRefusal), 'updateOnline'))
 }
 
 /** GET "master/position/refreshPosition": reports the technician's chosen place. */
@@ -87,7 +90,7 @@ export function upRefreshPosition(params: PositionParams) {
 
 /** GET "master/position/getNearByOrder": the nearby order radius in km. */
 export function getNearByOrder() {
-  return request.get<number>('master/position/getNearByOrder')
+  return request.get('master/position/getNearByOrder').then(fits(num, 'getNearByOrder'))
 }
 
 /** GET "master/position/setNearByOrder": sets the nearby order radius in km. */
@@ -97,7 +100,7 @@ export function setNearByOrder(params: { distance: number }) {
 
 /** GET "master/address/list": the service centre points. */
 export function addressList(params: PageRef) {
-  return request.get<Page<AddressRecord>>('master/address/list', params)
+  return request.get('master/address/list', params).then(fits(pageOf(AddressRecord), 'addressList'))
 }
 
 /** POST "master/address": adds a service centre point. */
@@ -117,7 +120,7 @@ export function deleteAddress(params: IdRef) {
 
 /** GET "master/schedule/getPlan": the day plan of one date, 36 half-hour slots. */
 export function getPlan(params: PlanParams) {
-  return request.get<ScheduleSlot[]>('master/schedule/getPlan', params)
+  return request.get('master/schedule/getPlan', params).then(fits(list(ScheduleSlot), 'getPlan'))
 }
 
 /** POST "master/schedule": saves a whole day plan. */
@@ -128,13 +131,13 @@ export function upSchedule(params: ScheduleParams) {
 // Orders
 
 /** GET "master/order/list": the technician's orders of one group. */
-export function getOrderList(params: OrderListParams) {
-  return request.get<Page<OrderRecord>>('master/order/list', params)
+export function getOrderList(params: OrderListParams, options?: Pick<RequestOptions, 'timeoutMs'>) {
+  return request.get('master/order/list', params, options).then(fits(pageOf(OrderRecord), 'getOrderList'))
 }
 
 /** GET "master/order/info/" + id: one order with its log; the id is the order number. */
 export function getOrderInfo(params: IdRef) {
-  return request.get<OrderRecord>(`master/order/info/${encodeURIComponent(params.id)}`)
+  return request.get(`master/order/info/${encodeURIComponent(params.id)}`).then(fits(OrderRecord, 'getOrderInfo'))
 }
 
 /** POST "master/order/confirm": accepts a waiting order. */
@@ -165,8 +168,8 @@ export function orderRefuse(params: OrderRefuseParams) {
 // Messages, reviews, blacklist, packages, sharing
 
 /** GET "sys/msg/list": system messages. */
-export function getMessageList(params: PageRef & Sorting) {
-  return request.get<Page<MessageRecord>>('sys/msg/list', params)
+export function getMessageList(params: PageRef & Sorting, options?: Pick<RequestOptions, 'timeoutMs'>) {
+  return request.get('sys/msg/list', params, options).then(fits(pageOf(MessageRecord), 'getMessageList'))
 }
 
 /** DELETE "sys/msg/" + id: removes one system message. */
@@ -176,12 +179,12 @@ export function deleteMessage(params: IdRef) {
 
 /** GET "master/comment/list": the technician's reviews with the average score. */
 export function getCommentLists(params: CommentListParams) {
-  return request.get<CommentPage<CommentRecord>>('master/comment/list', params)
+  return request.get('master/comment/list', params).then(fits(commentPageOf(CommentRecord), 'getCommentLists'))
 }
 
 /** GET "master/blacklist/list": the blocked customers. */
 export function getBlackList(params: PageRef) {
-  return request.get<Page<BlacklistEntry>>('master/blacklist/list', params)
+  return request.get('master/blacklist/list', params).then(fits(pageOf(BlacklistEntry), 'getBlackList'))
 }
 
 /** POST "master/blacklist": blocks a customer by phone number. */
@@ -196,12 +199,12 @@ export function deleteBlackList(params: BlacklistPhone) {
 
 /** GET "master/package/category/list": the package categories. */
 export function packageCategoryList() {
-  return request.get<PackageCategories>('master/package/category/list')
+  return request.get('master/package/category/list').then(fits(PackageCategories, 'packageCategoryList'))
 }
 
 /** GET "master/package/listPackage": packages of a category, each saying whether the technician offers it. */
 export function listPackage(params?: ListPackageParams) {
-  return request.get<Page<PackageRecord>>('master/package/listPackage', params)
+  return request.get('master/package/listPackage', params).then(fits(pageOf(PackageRecord), 'listPackage'))
 }
 
 /** POST "master/package": the packages the technician offers. */
@@ -211,5 +214,5 @@ export function addPackage(params: AddPackageParams) {
 
 /** GET "master/share/qrCode/generate": the QR code image for the technician's share link. */
 export function shareQrCode(params: { url: string }) {
-  return request.get<string>('master/share/qrCode/generate', params)
+  return request.get('master/share/qrCode/generate', params).then(fits(text, 'shareQrCode'))
 }

@@ -1,4 +1,3 @@
-import { getConfig } from '@/api/common'
 import { APP } from '@/config/app'
 import { feedback } from '@/platform/feedback'
 import { system, type SystemInfo } from '@/platform/system'
@@ -30,6 +29,8 @@ export async function launch(): Promise<void> {
 }
 
 async function checkVersion(info: SystemInfo): Promise<void> {
+  // The catalogue (with its answer checks) loads beside the first page, not inside the entry chunk.
+  const { getConfig } = await import('@/api/common')
   const answer = await getConfig({ key: 'about_us' })
   let published: PublishedApp | undefined
   try {

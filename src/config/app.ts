@@ -12,5 +12,14 @@ export const APP = {
   miniProgramId: import.meta.env.VITE_MINI_PROGRAM_ID ?? 'gh_velmora_customer',
   /** Time-out of every request, upload and download. */
   networkTimeoutMs: 60_000,
+  /**
+   * Time-out of the home tab's background polls: far shorter than a user's own request, so a poll
+   * hung on a bad network is given up well before the next one is due to wait for it.
+   */
+  pollTimeoutMs: Number(import.meta.env.VITE_POLL_TIMEOUT_MS) || 8_000,
+  /** Longest side, in pixels, of a picture sent to storage when a smaller copy is acceptable. */
+  pictureMaxSide: 1600,
+  /** JPEG quality of such a smaller copy. */
+  pictureJpegQuality: 0.85,
   windowBackground: '#F8F8F8',
 } as const

@@ -129,6 +129,8 @@ it.each([
   [{ msg: '未登录' }, '兜底', '未登录'],
   [{ code: 500 }, '兜底', '兜底'],
   [undefined, '网络错误', '网络错误'],
+  [new TypeError("Cannot destructure property 'tokenHead' of 'undefined'"), '登录失败', '登录失败'],
+  [{ badAnswer: true }, '加载失败', '加载失败'],
 ])('failureText(%j) → %s', (reason, fallback, text) => {
   expect(failureText(reason, fallback)).toBe(text)
 })

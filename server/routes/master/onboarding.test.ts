@@ -50,6 +50,16 @@ describe('certification', () => {
     expect((await sandbox.call('POST', '/api/master/user/save', { body, token: withToken ? token : undefined })).code).toBe(code)
   })
 
+  it.each([
+    ['POST', '/api/master/user/save'],
+    ['POST', '/api/master/option/submit'],
+    ['GET', '/api/master/option/bindMerchant?merchantId=x'],
+  ])('%s %s checks the login and role before the body', async (method, url) => {
+    const merchant = await sandbox.loginMerchant('13800000001')
+    expect((await sandbox.call(method, url, { body: method === 'GET' ? undefined : { nickname: 1 } })).code).toBe(401)
+    expect((await sandbox.call(method, url, { body: method === 'GET' ? undefined : { nickname: 1 }, token: merchant })).code).toBe(403)
+  })
+
   it('lists the shops that can be joined without a login', async () => {
     const shops = (await sandbox.call('GET', '/api/master/option/listMerchant?current=1')).data.records
     expect(shops.map((s: { id: number }) => s.id)).toEqual([1, 3])

@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { Context, RouteOptions } from '../../context'
-import { callerOf } from '../../auth/guard'
+import { callerOf, requireRole } from '../../auth/guard'
 import { refused } from '../../errors'
 import { done, ok } from '../../envelope'
 import { FACE_THRESHOLD, saveProfile } from '../../domain/certification'
@@ -43,9 +43,14 @@ function requestBinding(ctx: Context, master: MasterRow, shop: MerchantRow): voi
  * need the technician's token.
  */
 export const masterOnboardingRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
+  // The operations that change an account check the login before the body, so a caller without
+  // the technician's token learns nothing about the parameters.
+  const technicianOnly = requireRole('master')
+
   app.post(
     '/master/user/save',
     {
+      onRequest: technicianOnly,
       schema: {
         body: Type.Object({
           merchantId: Id,
@@ -89,6 +94,7 @@ export const masterOnboardingRoutes: FastifyPluginAsyncTypebox<RouteOptions> = a
   app.post(
     '/master/option/submit',
     {
+      onRequest: technicianOnly,
       schema: {
         body: Type.Object({
           nickname: Text(2, 20),
@@ -128,7 +134,7 @@ export const masterOnboardingRoutes: FastifyPluginAsyncTypebox<RouteOptions> = a
     ),
   )
 
-  app.get('/master/option/bindMerchant', { schema: { querystring: Type.Object({ merchantId: Id }) } }, async (request) => {
+  app.get('/master/option/bindMerchant', { onRequest: technicianOnly, schema: { querystring: Type.Object({ merchantId: Id }) } }, async (request) => {
     const master = masterById(ctx, callerOf(request, 'master').id)
     if (master.submitted_at === null) throw refused('请先完成资料认证')
     ctx.db.transaction(() => requestBinding(ctx, master, joinableShop(ctx, request.query.merchantId)))()

@@ -1,12 +1,14 @@
+import { fits } from '../answer'
+import { commentPageOf, pageOf, text } from '../types/fields'
 import { request } from '../request'
-import type { CommentRecord, CommentListParams } from '../types/comment'
-import type { CommentPage, Page, Paging } from '../types/envelope'
-import type { FinanceRecord, MerchantPayParams, RechargeOrder, RechargeWay } from '../types/finance'
-import type { CodeLoginParams, LoginToken, PasswordLoginParams } from '../types/login'
-import type { MerchantAuditParams, MerchantRecord, MerchantSwitchableStatus } from '../types/merchant'
-import type { MessageRecord } from '../types/message'
-import type { OrderListParams, OrderRecord } from '../types/order'
-import type { TransactionReport, TransactionReportParams } from '../types/report'
+import { CommentRecord, type CommentListParams } from '../types/comment'
+import type { Paging } from '../types/envelope'
+import { FinanceRecord, type MerchantPayParams, RechargeOrder, type RechargeWay } from '../types/finance'
+import { type CodeLoginParams, LoginToken, type PasswordLoginParams } from '../types/login'
+import { type MerchantAuditParams, MerchantRecord, type MerchantSwitchableStatus } from '../types/merchant'
+import { MessageRecord } from '../types/message'
+import { type OrderListParams, OrderRecord } from '../types/order'
+import { TransactionReport, type TransactionReportParams } from '../types/report'
 
 /** Payment ways of a recharge, in the order the recharge page offers them. */
 export const RECHARGE_WAYS = {
@@ -17,17 +19,17 @@ export const RECHARGE_WAYS = {
 
 /** POST "merchant/user/login/password": login by phone and password; the page reads `code` itself. */
 export function merchantPasswordLogin(params: PasswordLoginParams) {
-  return request.post<LoginToken>('merchant/user/login/password', params, { noAuth: true, noVerify: true })
+  return request.post('merchant/user/login/password', params, { noAuth: true, noVerify: true }).then(fits(LoginToken, 'merchantPasswordLogin'))
 }
 
 /** POST "merchant/user/login/code": login by phone and SMS code. */
 export function codeLogin(params: CodeLoginParams) {
-  return request.post<LoginToken>('merchant/user/login/code', params, { noAuth: true, noVerify: true })
+  return request.post('merchant/user/login/code', params, { noAuth: true, noVerify: true }).then(fits(LoginToken, 'codeLogin'))
 }
 
 /** GET "merchant/user/info": the logged-in merchant's record; every answer resolves. */
 export function getMerchantInfo() {
-  return request.get<MerchantRecord>('merchant/user/info', undefined, { noVerify: true })
+  return request.get('merchant/user/info', undefined, { noVerify: true }).then(fits(MerchantRecord, 'getMerchantInfo'))
 }
 
 /** PUT "merchant/user/status?status=": switches the shop between open (1) and hidden (2). */
@@ -42,7 +44,7 @@ export function merchantAuditSubmit(params: MerchantAuditParams) {
 
 /** GET "merchant/message/list": the shop's notifications. */
 export function getMessageList(params: Paging & { toType: 1 }) {
-  return request.get<Page<MessageRecord>>('merchant/message/list', params)
+  return request.get('merchant/message/list', params).then(fits(pageOf(MessageRecord), 'getMessageList'))
 }
 
 /** DELETE "merchant/message/" + id: removes one notification. */
@@ -52,37 +54,37 @@ export function deleteMessage(id: number | string) {
 
 /** GET "merchant/finance/record/list": recharges and withdrawals. */
 export function getRecordList(params: Paging) {
-  return request.get<Page<FinanceRecord>>('merchant/finance/record/list', params)
+  return request.get('merchant/finance/record/list', params).then(fits(pageOf(FinanceRecord), 'getRecordList'))
 }
 
 /** GET "merchant/statistics/transaction/report": the dashboard's income charts and rankings. */
 export function getTransactionReport(params: TransactionReportParams) {
-  return request.get<TransactionReport>('merchant/statistics/transaction/report', params)
+  return request.get('merchant/statistics/transaction/report', params).then(fits(TransactionReport, 'getTransactionReport'))
 }
 
 /** GET "merchant/order/list": the shop's orders of one group. */
 export function merchantOrderList(params: OrderListParams) {
-  return request.get<Page<OrderRecord>>('merchant/order/list', params)
+  return request.get('merchant/order/list', params).then(fits(pageOf(OrderRecord), 'merchantOrderList'))
 }
 
 /** GET "merchant/order/info/" + orderNo: one order with its log. */
 export function merchantOrderDetail(orderNo: string) {
-  return request.get<OrderRecord>(`merchant/order/info/${encodeURIComponent(orderNo)}`)
+  return request.get(`merchant/order/info/${encodeURIComponent(orderNo)}`).then(fits(OrderRecord, 'merchantOrderDetail'))
 }
 
 /** GET "merchant/master/phone/" + masterId: the technician's phone number, for dialling. */
 export function getPhone(params: { masterId: number | string }) {
-  return request.get<string>(`merchant/master/phone/${encodeURIComponent(params.masterId)}`, params)
+  return request.get(`merchant/master/phone/${encodeURIComponent(params.masterId)}`, params).then(fits(text, 'getPhone'))
 }
 
 /** GET "merchant/comment/list": the shop's reviews with its score. */
 export function merchantCommentList(params: CommentListParams) {
-  return request.get<CommentPage<CommentRecord>>('merchant/comment/list', params)
+  return request.get('merchant/comment/list', params).then(fits(commentPageOf(CommentRecord), 'merchantCommentList'))
 }
 
 /** POST "merchant/recharge/pay": a recharge order, paid on the device or proved by vouchers. */
 export function merchantPay(params: MerchantPayParams) {
-  return request.post<RechargeOrder>('merchant/recharge/pay', params)
+  return request.post('merchant/recharge/pay', params).then(fits(RechargeOrder, 'merchantPay'))
 }
 
 /** POST "merchant/coupon/" + id: deletes a coupon (the service takes POST here, not DELETE). */

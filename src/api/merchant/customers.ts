@@ -1,7 +1,9 @@
+import { fits } from '../answer'
+import { pageOf } from '../types/fields'
 import { request } from '../request'
-import type { AddCouponParams, CouponRecord, CouponSendParams } from '../types/coupon'
-import type { CustomerOrderListParams, CustomerOrderRecord, CustomerRecord } from '../types/customer'
-import type { Page, Paging } from '../types/envelope'
+import { type AddCouponParams, CouponRecord, type CouponSendParams } from '../types/coupon'
+import { type CustomerOrderListParams, CustomerOrderRecord, CustomerRecord } from '../types/customer'
+import type { Paging } from '../types/envelope'
 import type { WithdrawParams, WithdrawType } from '../types/finance'
 
 /** Payout ways of a withdrawal, in the order the withdrawal page offers them. */
@@ -13,17 +15,17 @@ export const WITHDRAW_TYPES = {
 
 /** GET "merchant/customer/list": customers who ordered from the shop. */
 export function getManageList(params: Paging) {
-  return request.get<Page<CustomerRecord>>('merchant/customer/list', params)
+  return request.get('merchant/customer/list', params).then(fits(pageOf(CustomerRecord), 'getManageList'))
 }
 
 /** GET "merchant/customer/" + id + "/order/list": one customer's orders at the shop. */
 export function getManageOrderList(params: CustomerOrderListParams) {
-  return request.get<Page<CustomerOrderRecord>>(`merchant/customer/${encodeURIComponent(params.id)}/order/list`, params)
+  return request.get(`merchant/customer/${encodeURIComponent(params.id)}/order/list`, params).then(fits(pageOf(CustomerOrderRecord), 'getManageOrderList'))
 }
 
 /** GET "merchant/coupon/list": the shop's coupons. */
 export function getCouponList(params: Paging) {
-  return request.get<Page<CouponRecord>>('merchant/coupon/list', params)
+  return request.get('merchant/coupon/list', params).then(fits(pageOf(CouponRecord), 'getCouponList'))
 }
 
 /** POST "merchant/coupon/add": creates a coupon. */

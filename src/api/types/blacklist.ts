@@ -1,10 +1,14 @@
+import * as v from 'valibot'
+import { opt, text } from './fields'
+
 /** A customer the technician blocked, by phone number. */
-export interface BlacklistEntry {
-  avatar?: string
+export const BlacklistEntry = v.looseObject({
+  avatar: opt(v.string()),
   /** The technician's note name for the customer. */
-  noteName?: string
-  phone: string
-}
+  noteName: opt(text),
+  phone: text,
+})
+export type BlacklistEntry = v.InferOutput<typeof BlacklistEntry>
 
 export type AddBlacklistParams = {
   phone: string

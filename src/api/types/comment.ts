@@ -1,12 +1,16 @@
+import * as v from 'valibot'
+import { num, opt, text } from './fields'
+
 /** A customer's review. */
-export interface CommentRecord {
-  avatar?: string
-  nickName?: string
+export const CommentRecord = v.looseObject({
+  avatar: opt(v.string()),
+  nickName: opt(text),
   /** Rating, 0 to 5. */
-  star?: number
-  createTime?: string
-  content?: string
-}
+  star: opt(num),
+  createTime: opt(v.string()),
+  content: opt(text),
+})
+export type CommentRecord = v.InferOutput<typeof CommentRecord>
 
 /** At most one filter: good (`isFav` true) or bad (`isFav` false) reviews, or the newest first. */
 export type CommentFilter = { isFav?: boolean; isNew?: never } | { isNew?: boolean; isFav?: never }

@@ -1,14 +1,20 @@
+import * as v from 'valibot'
+import { id, opt, text } from './fields'
+
+const amount = v.union([v.number(), v.string()])
+
 /** A fixed-amount voucher of the shop, valid for `dayLimit` days after it is handed out. */
-export interface CouponRecord {
-  id: number | string
-  name?: string
+export const CouponRecord = v.looseObject({
+  id,
+  name: opt(text),
   /** Amount in yuan. */
-  price?: number | string
-  dayLimit?: number | string
-  totalCount?: number | string
+  price: opt(amount),
+  dayLimit: opt(amount),
+  totalCount: opt(amount),
   /** Quantity handed out so far. */
-  sendCount?: number | string
-}
+  sendCount: opt(amount),
+})
+export type CouponRecord = v.InferOutput<typeof CouponRecord>
 
 /** The numbers go out as typed. */
 export type AddCouponParams = {

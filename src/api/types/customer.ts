@@ -1,19 +1,24 @@
+import * as v from 'valibot'
+import { id, num, opt, text } from './fields'
+
 /** A customer who ordered from the shop. */
-export interface CustomerRecord {
-  id: number | string
-  avatar?: string
-  nickname?: string
+export const CustomerRecord = v.looseObject({
+  id,
+  avatar: opt(v.string()),
+  nickname: opt(text),
   /** Orders at this shop. */
-  orderCount?: number
-  phone?: string
-}
+  orderCount: opt(num),
+  phone: opt(text),
+})
+export type CustomerRecord = v.InferOutput<typeof CustomerRecord>
 
 /** One order of a customer; `nickname` is the serving technician's. */
-export interface CustomerOrderRecord {
-  packageName?: string
-  nickname?: string
-  createTime?: string
-}
+export const CustomerOrderRecord = v.looseObject({
+  packageName: opt(text),
+  nickname: opt(text),
+  createTime: opt(v.string()),
+})
+export type CustomerOrderRecord = v.InferOutput<typeof CustomerOrderRecord>
 
 /** The customer's id goes into the path and is sent as query too. */
 export type CustomerOrderListParams = {

@@ -1,3 +1,6 @@
+import * as v from 'valibot'
+import { num } from './fields'
+
 /** Avatar against a live photo. */
 export type FaceCompareParams = {
   /** Address of the uploaded avatar. */
@@ -9,9 +12,10 @@ export type FaceCompareParams = {
 }
 
 /** The comparison service's own answer, nested in `data`. */
-export interface FaceCompareAnswer {
-  data: {
+export const FaceCompareAnswer = v.looseObject({
+  data: v.looseObject({
     /** Similarity in percent, with decimals. */
-    confidence: number
-  }
-}
+    confidence: num,
+  }),
+})
+export type FaceCompareAnswer = v.InferOutput<typeof FaceCompareAnswer>

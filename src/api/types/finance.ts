@@ -1,11 +1,15 @@
+import * as v from 'valibot'
+import { num, opt, text } from './fields'
+
 /** A movement of the merchant's money. */
-export interface FinanceRecord {
-  title?: string
-  createTime?: string
+export const FinanceRecord = v.looseObject({
+  title: opt(text),
+  createTime: opt(v.string()),
   /** 0 money out, otherwise money in. */
-  ie?: number
-  number?: number | string
-}
+  ie: opt(num),
+  number: opt(v.union([v.number(), v.string()])),
+})
+export type FinanceRecord = v.InferOutput<typeof FinanceRecord>
 
 type OnlineRecharge = { rechargeType: 1 | 2; channel: 2 }
 type OfflineRecharge = { rechargeType: 3; channel: 3 }
@@ -24,10 +28,10 @@ export type MerchantPayParams = {
  * The payment order the service prepared: WeChat Pay takes the whole record, Alipay its `orderInfo`;
  * an offline transfer has none to use.
  */
-export interface RechargeOrder {
-  orderInfo?: string
-  [field: string]: unknown
-}
+export const RechargeOrder = v.looseObject({
+  orderInfo: opt(v.string()),
+})
+export type RechargeOrder = v.InferOutput<typeof RechargeOrder>
 
 /** Payout target: 1 bank card, 2 Alipay, 3 WeChat. */
 export type WithdrawType = 1 | 2 | 3

@@ -1,25 +1,30 @@
-/** The logged-in merchant's own record, as `getMerchantInfo` answers it and "MERCHANT_INFO" keeps it. */
-export interface MerchantRecord {
-  id: number | string
-  name?: string
-  cover?: string
-  loginPhone?: string
-  businessLicenseCode?: string
-  businessLicense?: string
+import * as v from 'valibot'
+import { bool, code, id, opt, text } from './fields'
+
+/**
+ * The logged-in merchant's own record, as `getMerchantInfo` answers it and "MERCHANT_INFO" keeps it.
+ */
+export const MerchantRecord = v.looseObject({
+  id,
+  name: opt(text),
+  cover: opt(v.string()),
+  loginPhone: opt(text),
+  businessLicenseCode: opt(text),
+  businessLicense: opt(v.string()),
   /** JSON text of the shop's introduction items. */
-  introduction?: string
+  introduction: opt(v.string()),
   /** Business state: 1 online, 2 hidden, 3 forced offline by the platform. */
-  status?: 1 | 2 | 3
+  status: opt(code([1, 2, 3])),
   /** Why the platform blocked the shop: 1 audit data missing, 2 audit failed, 3 fee unpaid, 4 fee expired, 5 other. */
-  offlineType?: 1 | 2 | 3 | 4 | 5
-  offlineTip?: string
+  offlineType: opt(code([1, 2, 3, 4, 5])),
+  offlineTip: opt(text),
   /** Withdrawable balance in yuan. */
-  balance?: number | string
+  balance: opt(v.union([v.number(), v.string()])),
   /** End of the paid annual fee, as display text. */
-  annualFeeEndTime?: string
-  isFlagship?: boolean
-  [field: string]: unknown
-}
+  annualFeeEndTime: opt(text),
+  isFlagship: opt(bool),
+})
+export type MerchantRecord = v.InferOutput<typeof MerchantRecord>
 
 /** One item of the shop introduction; `content` is the text or the picture address, empty while not filled. */
 export interface IntroductionBlock {

@@ -1,3 +1,6 @@
+import * as v from 'valibot'
+import { opt, text } from './fields'
+
 /** Going online needs the position; going hidden sends the status alone. */
 export type UpdateOnlineParams =
   | { onlineStatus: 0 }
@@ -20,8 +23,9 @@ export type OnlineRefusalType =
   | 'forced_offline_merchant'
 
 /** `data` of a code-500 answer to going online. */
-export interface OnlineRefusal {
+export const OnlineRefusal = v.looseObject({
   /** One of `OnlineRefusalType`; the service may add others. */
-  type: string
-  message?: string
-}
+  type: v.string(),
+  message: opt(text),
+})
+export type OnlineRefusal = v.InferOutput<typeof OnlineRefusal>

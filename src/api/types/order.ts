@@ -1,53 +1,61 @@
+import * as v from 'valibot'
+import { code, id, num, opt, rowsOf, text } from './fields'
+
 /** Order status: -6 to 5. */
-export type OrderStatus = -6 | -5 | -4 | -3 | -2 | -1 | 0 | 1 | 2 | 3 | 4 | 5
+export const OrderStatus = code([-6, -5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5])
+export type OrderStatus = v.InferOutput<typeof OrderStatus>
 
 /** The order groups of both order lists. */
 export type OrderType = 'all' | 'waiting' | 'on' | 'refund'
 
-export interface OrderLogEntry {
-  changeText: string
-  createTime: string
-}
+export const OrderLogEntry = v.looseObject({
+  changeText: text,
+  createTime: v.string(),
+})
+export type OrderLogEntry = v.InferOutput<typeof OrderLogEntry>
+
+const amount = v.union([v.number(), v.string()])
 
 /** An order, as both roles' lists and detail pages read it. Amounts are in yuan as the service sends them. */
-export interface OrderRecord {
-  orderNo: string
-  status: OrderStatus
+export const OrderRecord = v.looseObject({
+  orderNo: text,
+  status: OrderStatus,
   /** 1 when the order is about to time out. */
-  timeOut?: number
-  customerId?: number | string
-  customerName?: string
-  customerAvatar?: string
+  timeOut: opt(num),
+  customerId: opt(id),
+  customerName: opt(text),
+  customerAvatar: opt(v.string()),
   /** 1 male, otherwise female. */
-  customerGender?: number
-  customerPhone?: string
-  customerAddress?: string
-  customerDistrict?: string
+  customerGender: opt(num),
+  customerPhone: opt(text),
+  customerAddress: opt(text),
+  customerDistrict: opt(text),
   /** Distance in km computed by the service. */
-  distance?: number
-  masterLat?: number
-  masterLng?: number
-  orderServiceTime?: string
-  packageName?: string
-  packageCover?: string
-  minute?: number
-  totalPrice?: number | string
-  travelPrice?: number | string
-  couponPrice?: number | string
-  usePoint?: number
-  deductionPrice?: number | string
-  payPrice?: number | string
-  totalNum?: number
-  createTime?: string
-  payTime?: string
-  customerNote?: string
-  masterId?: number | string
-  masterAvatar?: string
-  masterNickname?: string
-  orderTextGroup?: { orderStatusLogList?: OrderLogEntry[] }
+  distance: opt(num),
+  masterLat: opt(num),
+  masterLng: opt(num),
+  orderServiceTime: opt(v.string()),
+  packageName: opt(text),
+  packageCover: opt(v.string()),
+  minute: opt(num),
+  totalPrice: opt(amount),
+  travelPrice: opt(amount),
+  couponPrice: opt(amount),
+  usePoint: opt(num),
+  deductionPrice: opt(amount),
+  payPrice: opt(amount),
+  totalNum: opt(num),
+  createTime: opt(v.string()),
+  payTime: opt(v.string()),
+  customerNote: opt(text),
+  masterId: opt(id),
+  masterAvatar: opt(v.string()),
+  masterNickname: opt(text),
+  orderTextGroup: opt(v.looseObject({ orderStatusLogList: opt(rowsOf(OrderLogEntry)) })),
   /** 6 hides the technician detail page's state block. */
-  state?: number
-}
+  state: opt(num),
+})
+export type OrderRecord = v.InferOutput<typeof OrderRecord>
 
 /** Both roles' order lists; `keyword` only when the search text is not empty. No size: the service's page size applies. */
 export type OrderListParams = {

@@ -1,3 +1,6 @@
+import * as v from 'valibot'
+import { text } from './fields'
+
 /** Picture uploads are signed per object name. */
 export type SignatureParams = {
   fileType: 'image'
@@ -6,10 +9,11 @@ export type SignatureParams = {
 }
 
 /** The signed form policy for one upload to object storage. */
-export interface OssSignature {
-  host: string
-  dir: string
-  policy: string
-  accessId: string
-  signature: string
-}
+export const OssSignature = v.looseObject({
+  host: v.string(),
+  dir: v.string(),
+  policy: v.string(),
+  accessId: text,
+  signature: v.string(),
+})
+export type OssSignature = v.InferOutput<typeof OssSignature>

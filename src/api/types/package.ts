@@ -1,30 +1,37 @@
-/** A service package; prices are in yuan. */
-export interface PackageRecord {
-  id: number | string
-  cover?: string
-  name?: string
-  price?: number | string
-  originalPrice?: number | string
-  /** Short discount text, may be empty. */
-  tag?: string
-  /** Length of the service in minutes. */
-  minute?: number
-  /** Times sold. */
-  orderCount?: number
-  description?: string
-  /** Picture addresses joined by ",". */
-  album?: string
-  /** Rich text (HTML). */
-  brief?: string
-  /** Rich text (HTML). */
-  notice?: string
-  /** True when the technician offers the package. */
-  canService?: boolean
-}
+import * as v from 'valibot'
+import { bool, id, list, num, opt, text } from './fields'
 
-export interface PackageCategories {
-  categoryList: string[]
-}
+const amount = v.union([v.number(), v.string()])
+
+/** A service package; prices are in yuan. */
+export const PackageRecord = v.looseObject({
+  id,
+  cover: opt(v.string()),
+  name: opt(text),
+  price: opt(amount),
+  originalPrice: opt(amount),
+  /** Short discount text, may be empty. */
+  tag: opt(text),
+  /** Length of the service in minutes. */
+  minute: opt(num),
+  /** Times sold. */
+  orderCount: opt(num),
+  description: opt(text),
+  /** Picture addresses joined by ",". */
+  album: opt(v.string()),
+  /** Rich text (HTML). */
+  brief: opt(v.string()),
+  /** Rich text (HTML). */
+  notice: opt(v.string()),
+  /** True when the technician offers the package. */
+  canService: opt(bool),
+})
+export type PackageRecord = v.InferOutput<typeof PackageRecord>
+
+export const PackageCategories = v.looseObject({
+  categoryList: list(text),
+})
+export type PackageCategories = v.InferOutput<typeof PackageCategories>
 
 /** An empty `category` asks for all categories. */
 export type ListPackageParams = {

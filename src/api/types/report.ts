@@ -1,3 +1,6 @@
+import * as v from 'valibot'
+import { list, num, opt, text } from './fields'
+
 /** Period of a ranking. */
 export type DateUnit = 'day' | 'week' | 'month'
 
@@ -7,29 +10,33 @@ export type TransactionReportParams = {
 }
 
 /** Today's turnover against yesterday's, by hour step. */
-export interface DayIncomeReportChart {
-  todayTotalIncome?: number | string
-  compareToYesterday?: 'up' | 'flat' | 'down'
-  hourStepList: string[]
-  todayIncomeList: number[]
-  yesterdayIncomeList: number[]
-}
+export const DayIncomeReportChart = v.looseObject({
+  todayTotalIncome: opt(v.union([v.number(), v.string()])),
+  compareToYesterday: opt(v.picklist(['up', 'flat', 'down'])),
+  hourStepList: list(text),
+  todayIncomeList: list(num),
+  yesterdayIncomeList: list(num),
+})
+export type DayIncomeReportChart = v.InferOutput<typeof DayIncomeReportChart>
 
 /** Turnover per technician. */
-export interface TopMasterChart {
-  topMasterNameList: string[]
-  topMasterIncomeList: number[]
-}
+export const TopMasterChart = v.looseObject({
+  topMasterNameList: list(text),
+  topMasterIncomeList: list(num),
+})
+export type TopMasterChart = v.InferOutput<typeof TopMasterChart>
 
 /** Orders per package. */
-export interface TopPackageChart {
-  topPackageNameList: string[]
-  topPackageOrderList: number[]
-}
+export const TopPackageChart = v.looseObject({
+  topPackageNameList: list(text),
+  topPackageOrderList: list(num),
+})
+export type TopPackageChart = v.InferOutput<typeof TopPackageChart>
 
 /** The shop's transaction report of the dashboard. */
-export interface TransactionReport {
-  dayIncomeReportChart: DayIncomeReportChart
-  topMasterChart: TopMasterChart
-  topPackageChart: TopPackageChart
-}
+export const TransactionReport = v.looseObject({
+  dayIncomeReportChart: DayIncomeReportChart,
+  topMasterChart: TopMasterChart,
+  topPackageChart: TopPackageChart,
+})
+export type TransactionReport = v.InferOutput<typeof TransactionReport>

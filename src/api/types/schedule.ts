@@ -1,19 +1,24 @@
+import * as v from 'valibot'
+import { bool, code, id, num, opt, text } from './fields'
+
 /** Slot status: 0 not bookable, 1 bookable, 2 booked. */
-export type SlotStatus = 0 | 1 | 2
+export const SlotStatus = code([0, 1, 2])
+export type SlotStatus = v.InferOutput<typeof SlotStatus>
 
 /** One half-hour slot of a day plan. */
-export interface ScheduleSlot {
+export const ScheduleSlot = v.looseObject({
   /** Start of the slot as display text. */
-  startTime: string
-  status: SlotStatus
+  startTime: text,
+  status: SlotStatus,
   /** Empty when the slot is not booked. */
-  customerId?: number | string
-  customerName?: string
+  customerId: opt(id),
+  customerName: opt(text),
   /** Slot end in ms since the epoch; added by the app, not by the service. */
-  time?: number
+  time: opt(num),
   /** Present only while batch selection is on. */
-  active?: boolean
-}
+  active: opt(bool),
+})
+export type ScheduleSlot = v.InferOutput<typeof ScheduleSlot>
 
 /** A plan date: year, month and day joined by "-", month and day with two digits. */
 export type PlanParams = { planDate: string }

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import home from './home.vue'
 import { CLOCK } from '@/components/serviceTime/clock'
 import { chinaTime, testDay } from '@/components/serviceTime/__tests__/testDay'
-import type { HttpRequest } from '@/platform/http'
+import { http, type HttpRequest } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { location } from '@/platform/location'
 import { navigation } from '@/platform/navigation'
@@ -126,7 +126,7 @@ describe('record check', () => {
   })
 
   it.each([
-    [3, 'master/option/getMerchant', { loginPhone: '13800000001' }, ['已被店铺强制下线', '请您及时联系店铺咨询被下线原因 联系电话：13800000001', '取消', '好的']],
+    [3, 'master/option/getMerchant', { id: 1, loginPhone: '13800000001' }, ['已被店铺强制下线', '请您及时联系店铺咨询被下线原因 联系电话：13800000001', '取消', '好的']],
     [4, 'common/config', { platform_phone: '400-800-1234' }, ['已被平台强制下线', '请您及时联系平台咨询被下线原因联系电话：400-800-1234', '取消', '好的']],
   ])('takes a changed record with status %i and opens the forced-offline dialog with the number', async (onlineStatus, path, data, texts) => {
     serve({ 'master/option/info': () => ({ code: 200, data: { ...RECORD, onlineStatus } }), [path]: () => ({ code: 200, data }) })
@@ -161,6 +161,27 @@ describe('page data and polling', () => {
     expect(wrapper.find('[data-position="5"]').text()).toContain('不可预约')
   })
 
+  it('asks for the messages and the waiting orders together, and a hung poll holds back the next', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const sent: HttpRequest[] = []
+    vi.spyOn(http, 'request').mockImplementation((request) => {
+      sent.push(request)
+      return new Promise(() => undefined)
+    })
+    mountTab()
+    await flushPromises()
+    expect(paths(sent)).toEqual(expect.arrayContaining(['sys/msg/list', 'master/order/list']))
+    const first = sent.length
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    const polled = sent.length
+    vi.advanceTimersByTime(20_000)
+    await flushPromises()
+    expect(sent.length).toBe(polled)
+    expect(polled - first).toBe(3)
+    vi.useRealTimers()
+  })
+
   it('hides the message strip and the order card when there are none', async () => {
     serve({})
     const wrapper = mountTab()
@@ -180,6 +201,7 @@ describe('page data and polling', () => {
     vi.advanceTimersByTime(5000)
     await flushPromises()
     expect(paths(sent).sort()).toEqual(['master/option/info', 'master/order/list', 'sys/msg/list'])
+    expect(sent.map((r) => r.timeoutMs)).toEqual([8000, 8000, 8000])
     wrapper.unmount()
     sent.length = 0
     vi.advanceTimersByTime(30_000)

@@ -17,7 +17,25 @@ export interface HttpResponse {
   data: unknown
 }
 
+/** A multipart form post carrying one file after its text fields. */
+export interface HttpUploadRequest {
+  url: string
+  headers?: Record<string, string>
+  /** Text fields, sent in this order before the file. */
+  fields: Record<string, string>
+  file: {
+    /** Form field name of the file. */
+    field: string
+    /** File name given to the server. */
+    name: string
+    content: Blob
+  }
+  timeoutMs: number
+}
+
 /** Sends one request. Resolves with any answer the server gives; rejects only when no answer arrives. */
 export interface HttpTransport {
   request(request: HttpRequest): Promise<HttpResponse>
+  /** Posts a multipart form; answers like `request`. */
+  upload(request: HttpUploadRequest): Promise<HttpResponse>
 }

@@ -3,6 +3,6 @@ import { loadedOnCall } from '../pick'
 import type { HttpTransport } from './definitions'
 import { createWebTransport } from './web'
 
-export type { HttpTransport, HttpRequest, HttpResponse, HttpMethod } from './definitions'
+export type { HttpTransport, HttpRequest, HttpResponse, HttpMethod, HttpUploadRequest } from './definitions'
 
 export const http: HttpTransport = onPhone ? loadedOnCall(() => import('./native').then(({ phoneTransport }) => phoneTransport())) : createWebTransport()

@@ -1,18 +1,33 @@
-import type { HttpTransport } from './definitions'
+import type { HttpResponse, HttpTransport } from './definitions'
 import { parseBody } from './body'
+
+async function answerOf(response: Response): Promise<HttpResponse> {
+  return { status: response.status, data: parseBody(await response.text()) }
+}
 
 /** @param fetchImpl the fetch to use; default the browser's */
 export function createWebTransport(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpTransport {
+  async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), timeoutMs)
+    try {
+      return await answerOf(await fetchImpl(url, { ...init, signal: controller.signal }))
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
   return {
-    async request({ url, method, headers, body, timeoutMs }) {
-      const controller = new AbortController()
-      const timer = setTimeout(() => controller.abort(), timeoutMs)
-      try {
-        const response = await fetchImpl(url, { method, headers, body, signal: controller.signal })
-        return { status: response.status, data: parseBody(await response.text()) }
-      } finally {
-        clearTimeout(timer)
-      }
+    request({ url, method, headers, body, timeoutMs }) {
+      return send(url, { method, headers, body }, timeoutMs)
+    },
+    upload({ url, headers = {}, fields, file, timeoutMs }) {
+      const form = new FormData()
+      for (const [name, value] of Object.entries(fields)) form.append(name, value)
+      // Storages read the fields before the file, so the file goes last.
+      form.append(file.field, file.content, file.name)
+      // No content type of our own: the browser sets it with the form's boundary.
+      return send(url, { method: 'POST', headers, body: form }, timeoutMs)
     },
   }
 }

@@ -47,4 +47,17 @@ describe('polling while the app is on screen', () => {
     vi.advanceTimersByTime(20_000)
     expect([cycle.mock.calls.length, vi.getTimerCount()]).toEqual([0, 0])
   })
+
+  it('starts no cycle while the previous one is outstanding, and goes on once it settles', async () => {
+    let settle!: () => void
+    const cycle = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)))
+    startVisiblePolling(cycle, 5000, fakeAppState(true))
+    vi.advanceTimersByTime(5000)
+    vi.advanceTimersByTime(20_000)
+    expect(cycle).toHaveBeenCalledTimes(1)
+    settle()
+    await Promise.resolve()
+    vi.advanceTimersByTime(5000)
+    expect(cycle).toHaveBeenCalledTimes(2)
+  })
 })

@@ -3,12 +3,25 @@ import type { AppStateFacility } from '@/platform/appState'
 /**
  * Runs `cycle` every `periodMs` while the app is on screen. In the background no timer runs (a
  * poll every few seconds would keep the radio awake); back on screen one cycle runs at once and
- * the period starts again. Returns the way to stop for good.
+ * the period starts again. A cycle does not start while the previous one is still outstanding, so
+ * polls that hang on a bad network never pile up and take every connection to the service.
+ * Returns the way to stop for good.
  */
-export function startVisiblePolling(cycle: () => void, periodMs: number, appState: Pick<AppStateFacility, 'current' | 'onChange'>): () => void {
+export function startVisiblePolling(cycle: () => Promise<unknown> | void, periodMs: number, appState: Pick<AppStateFacility, 'current' | 'onChange'>): () => void {
   let timer: ReturnType<typeof setInterval> | undefined
+  let outstanding = false
+  const run = () => {
+    if (outstanding) return
+    const running = cycle()
+    if (!running) return
+    outstanding = true
+    void running.then(
+      () => (outstanding = false),
+      () => (outstanding = false),
+    )
+  }
   const resume = () => {
-    timer ??= setInterval(cycle, periodMs)
+    timer ??= setInterval(run, periodMs)
   }
   const pause = () => {
     clearInterval(timer)
@@ -17,7 +30,7 @@ export function startVisiblePolling(cycle: () => void, periodMs: number, appStat
   if (appState.current().visible) resume()
   const stopListening = appState.onChange(({ visible }) => {
     if (!visible) return pause()
-    cycle()
+    run()
     resume()
   })
   return () => {

@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { http, type HttpRequest } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../tests/helpers'
+import { answerWith, freshDevice } from '../../../../tests/helpers'
 import { useOrderList } from './orderList'
 
 /** The query of a list request, without the parts every request has. */

@@ -3,7 +3,7 @@ import type { OrderStatus } from '@/api/types/order'
 import { feedback } from '@/platform/feedback'
 import { scan, ScanCancelled } from '@/platform/scan'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../tests/helpers'
+import { answerWith, freshDevice } from '../../../../tests/helpers'
 import { forwardActionOf, forwardOrder } from './forward'
 
 describe('forward actions', () => {

@@ -1,0 +1,236 @@
+// `npm run bench`: how fast the app is where users feel it, in Chromium on a throttled phone profile
+// (4× slower CPU; page loads also on a 150 ms, 1.6 Mbps network). Prints figures with their targets;
+// it is not a test and fails on no figure. Needs the builds `npm run bench` makes first.
+//
+//   BENCH_PORT (8290; the floor page uses the next port), BENCH_RUNS (3 loads per page),
+//   BENCH_SECONDS (20 s of idle polling per state), BENCH_APP_DIR, BENCH_FLOOR_DIR
+//
+// Beside each load figure stands the same figure of a bare one-component Vue page (the floor).
+import { chromium, devices, type Browser, type BrowserContextOptions, type Page, type Route } from '@playwright/test'
+import { findChromium } from '../scripts/chromium'
+import {
+  apiRequests,
+  median,
+  observePaint,
+  paintFigures,
+  setVisible,
+  startSandboxProcess,
+  stopSandboxProcess,
+  tapToPaint,
+  throttle,
+  waitForSandbox,
+  type PaintFigures,
+} from './benchkit'
+import { SEED } from './session'
+
+const port = Number(process.env.BENCH_PORT ?? 8290)
+const baseURL = `http://127.0.0.1:${port}`
+const floorURL = `http://127.0.0.1:${port + 1}`
+const runs = Number(process.env.BENCH_RUNS ?? 3)
+const idleSeconds = Number(process.env.BENCH_SECONDS ?? 20)
+const PHONE: BrowserContextOptions = { ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
+
+type Stored = Record<string, unknown>
+
+async function api<T>(path: string, init: { token?: string; body?: unknown } = {}): Promise<T> {
+  const response = await fetch(baseURL + path, {
+    method: init.body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(init.token ? { Authorization: init.token } : {}) },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  })
+  return ((await response.json()) as { data: T }).data
+}
+
+/** What the app keeps after the seed merchant's login. */
+async function merchantLogin(): Promise<Stored> {
+  const login = await api<{ tokenHead: string; token: string }>('/api/merchant/user/login/password', { body: { loginPhone: SEED.merchant, password: SEED.merchantPassword } })
+  const token = login.tokenHead + login.token
+  const record = await api<{ id: number }>('/api/merchant/user/info', { token })
+  return { LOGIN_STATUS_TOKEN: token, identity: 'merchant', ISNEW: true, MID: record.id, MERCHANT_INFO: JSON.stringify(record) }
+}
+
+/** What the app keeps after the seed technician's login; one login serves every run (SMS codes are rate-limited). */
+let technicianStored: Promise<Stored> | undefined
+const technicianLogin = (): Promise<Stored> => (technicianStored ??= signInByCode())
+async function signInByCode(): Promise<Stored> {
+  await api('/api/common/sms/send', { body: { phone: SEED.technician } })
+  const { code } = (await (await fetch(`${baseURL}/__sandbox/sms?phone=${SEED.technician}`)).json()) as { code: string }
+  const login = await api<{ tokenHead: string; token: string }>('/api/master/user/login/phone', { body: { loginPhone: SEED.technician, code } })
+  const token = login.tokenHead + login.token
+  const record = await api<unknown>('/api/master/user/info', { token })
+  return { LOGIN_STATUS_TOKEN: token, ISNEW: false, TECHNICIAN_INFO: JSON.stringify(record) }
+}
+
+/** A fresh phone (cold cache) with the given storage, as the app writes it (each value JSON-encoded). */
+async function phone(browser: Browser, origin: string, stored: Stored = {}): Promise<Page> {
+  const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value: JSON.stringify(value) }))
+  const context = await browser.newContext({ ...PHONE, baseURL: origin, storageState: { cookies: [], origins: [{ origin, localStorage }] } })
+  return context.newPage()
+}
+
+/** Median paint figures of `runs` cold loads of `path`. */
+async function loads(browser: Browser, origin: string, path: string, stored?: () => Promise<Stored>): Promise<PaintFigures> {
+  const figures: PaintFigures[] = []
+  for (let run = 0; run < runs; run++) {
+    const page = await phone(browser, origin, await stored?.())
+    await observePaint(page)
+    await throttle(page)
+    await page.goto(path)
+    figures.push(await paintFigures(page))
+    await page.context().close()
+  }
+  const pick = (key: keyof PaintFigures) => median(figures.map((f) => f[key]))
+  return { fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') }
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`.padStart(8)
+function printLoad(name: string, page: PaintFigures, floor: PaintFigures, lcpTarget: number): void {
+  console.log(
+    `${name.padEnd(18)} FCP ${ms(page.fcp)} (floor ${ms(floor.fcp)})  LCP ${ms(page.lcp)} (floor ${ms(floor.lcp)}, target ≤ ${lcpTarget} ms)  ` +
+      `TBT ${ms(page.tbt)} (floor ${ms(floor.tbt)}, ≤ 50 ms)  CLS ${page.cls.toFixed(3)} (floor ${floor.cls.toFixed(3)}, ≤ 0.05)`,
+  )
+}
+
+/** Median of five taps from `from` to the page or tab that `next` marks, going back in between. */
+async function taps(page: Page, tap: string, next: string, back: () => Promise<void>): Promise<number> {
+  const times: number[] = []
+  for (let i = 0; i < 5; i++) {
+    times.push(await tapToPaint(page, tap, next))
+    await back()
+  }
+  return median(times)
+}
+
+/** Synthetic pages of 20 rows, so a list can be grown to 500 rows without seeding them. */
+function syntheticRows(route: Route, row: (n: number) => Record<string, unknown>): Promise<void> {
+  const current = Number(new URL(route.request().url()).searchParams.get('current') ?? 1)
+  const records = Array.from({ length: 20 }, (_, i) => row((current - 1) * 20 + i + 1))
+  return route.fulfill({ json: { code: 200, message: 'ok', data: { records, current, size: 20, total: 100_000 } } })
+}
+
+/**
+ * Grows the visible page's list to `rows` rows by bottom reaches, then measures the next append of
+ * 20 rows: from the arrival of its answer to the first frame painted with the new rows.
+ */
+async function appendAt(page: Page, rowSelector: string, rows: number): Promise<number> {
+  const scrollToEnd = `(() => { const host = document.querySelector('.page-host:not(.page-host--hidden)'); host.scrollTop = host.scrollHeight; host.dispatchEvent(new Event('scroll')) })()`
+  const count = () => page.locator(rowSelector).count()
+  while ((await count()) < rows) {
+    const before = await count()
+    await page.evaluate(scrollToEnd)
+    await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(rowSelector)}).length > ${before}`, undefined, { timeout: 15_000 })
+    await page.evaluate(`(() => { const host = document.querySelector('.page-host:not(.page-host--hidden)'); host.scrollTop = 0; host.dispatchEvent(new Event('scroll')) })()`)
+  }
+  return page.evaluate(`new Promise((resolve) => {
+    const before = document.querySelectorAll(${JSON.stringify(rowSelector)}).length
+    const seen = performance.getEntriesByType('resource').length;
+    ${scrollToEnd};
+    const wait = () => {
+      if (document.querySelectorAll(${JSON.stringify(rowSelector)}).length >= before + 20) {
+        requestAnimationFrame(() => setTimeout(() => {
+          const answer = performance.getEntriesByType('resource').slice(seen).filter((e) => e.name.includes('/api/')).at(-1)
+          resolve(performance.now() - (answer ? answer.responseEnd : 0))
+        }))
+      } else requestAnimationFrame(wait)
+    }
+    wait()
+  })`)
+}
+
+async function heapAfterCycles(page: Page, open: () => Promise<void>, close: () => Promise<void>, cycles: number): Promise<[number, number]> {
+  const cdp = await page.context().newCDPSession(page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  await open()
+  await close()
+  const first = await heap()
+  for (let i = 0; i < cycles; i++) {
+    await open()
+    await close()
+  }
+  return [first, await heap()]
+}
+
+const app = startSandboxProcess(port, process.env.BENCH_APP_DIR ?? '.e2e-dist/bench')
+const floor = startSandboxProcess(port + 1, process.env.BENCH_FLOOR_DIR ?? '.e2e-dist/floor')
+const browser = await chromium.launch({ executablePath: findChromium() })
+try {
+  await Promise.all([waitForSandbox(baseURL), waitForSandbox(floorURL)])
+
+  console.log(`Page loads, cold, median of ${runs}:`)
+  const floorLoad = await loads(browser, floorURL, '/')
+  printLoad('role page', await loads(browser, baseURL, '/'), floorLoad, 1200)
+  printLoad('technician home', await loads(browser, baseURL, '/#/pages/technician/home/index', technicianLogin), floorLoad, 1500)
+  printLoad('merchant home', await loads(browser, baseURL, '/#/pages/merchant/home/index', merchantLogin), floorLoad, 1500)
+
+  console.log('\nTap → next page painted, 4× CPU, median of 5 (target ≤ 100 ms):')
+  const technician = await phone(browser, baseURL, await technicianLogin())
+  await technician.goto('/#/pages/technician/home/index')
+  await technician.locator('.home-tab').waitFor()
+  await throttle(technician, { network: false })
+  const homeTab = '.tabbar__item:nth-child(1)'
+  const orderTab = '.tabbar__item:nth-child(2)'
+  console.log(`  technician home → order tab  ${ms(await taps(technician, orderTab, '.order-tab', () => technician.locator(homeTab).click()))}`)
+  await api('/__sandbox/orders', { body: { technicianPhone: SEED.technician } })
+  await technician.locator(orderTab).click()
+  await technician.locator('.order-card').first().waitFor()
+  const detail = '.page-host[data-page="pages/technician/order/detail"]'
+  const closeDetail = async () => {
+    await technician.goBack()
+    await technician.locator(detail).waitFor({ state: 'detached' })
+  }
+  console.log(`  order list → order detail    ${ms(await taps(technician, '.order-card', detail, closeDetail))}`)
+
+  const merchant = await phone(browser, baseURL, await merchantLogin())
+  await merchant.goto('/#/pages/merchant/home/index')
+  await merchant.locator('.tabbar__item').first().waitFor()
+  await merchant.waitForTimeout(2000)
+  await throttle(merchant, { network: false })
+  console.log(
+    `  merchant home → technician tab ${ms(await taps(merchant, '.tabbar__item:nth-child(2)', '[data-test="technician-row"]', () => merchant.locator('.tabbar__item:nth-child(1)').click()))}`,
+  )
+
+  console.log('\nAppending 20 rows to a list of 500, from answer to paint, 4× CPU (target ≤ 50 ms):')
+  await merchant.route('**/api/merchant/master/list?*', (route) =>
+    syntheticRows(route, (n) => ({ id: n, nickname: `技师${n}`, avatar: '', gender: 2, score: 4.5, onlineStatus: 1, isBind: true, certificationStatus: 3, realTimeLocation: '福田区', followCount: n, confirmOrderCount: n, finishedRate: 0.9 })),
+  )
+  await merchant.locator('.tabbar__item:nth-child(2)').click()
+  console.log(`  merchant technician list     ${ms(await appendAt(merchant, '[data-test="technician-row"]', 500))}`)
+  await technician.route('**/api/master/order/list?*', (route) =>
+    syntheticRows(route, (n) => ({ orderNo: `VM${String(n).padStart(18, '0')}`, status: 5, customerName: '黄', customerGender: 2, packageName: '肩颈舒缓', orderServiceTime: '2026-03-09 15:00', payPrice: 199 })),
+  )
+  await technician.locator(homeTab).click()
+  await technician.locator(orderTab).click()
+  console.log(`  technician order tab         ${ms(await appendAt(technician, '.order-card', 500))}`)
+  await technician.unroute('**/api/master/order/list?*')
+
+  console.log('\nMemory, 100 open/close cycles of the order detail page (target ≤ 1.1× the first):')
+  await technician.locator(homeTab).click()
+  await technician.locator(orderTab).click()
+  await technician.locator('.order-card').first().waitFor()
+  const [first, after] = await heapAfterCycles(
+    technician,
+    async () => {
+      await technician.locator('.order-card').first().click()
+      await technician.locator(detail).waitFor()
+    },
+    closeDetail,
+    100,
+  )
+  console.log(`  heap ${(first / 1e6).toFixed(1)} MB after the first, ${(after / 1e6).toFixed(1)} MB after 100: ${(after / first).toFixed(2)}×`)
+
+  console.log(`\nIdle technician home, requests per 5 s over ${idleSeconds} s (targets ≤ 3 visible, 0 hidden):`)
+  await technician.locator(homeTab).click()
+  await technician.waitForTimeout(1000)
+  const visible = await apiRequests(technician, () => technician.waitForTimeout(idleSeconds * 1000))
+  await setVisible(technician, false)
+  const hidden = await apiRequests(technician, () => technician.waitForTimeout(idleSeconds * 1000))
+  const per5s = (times: number[]) => ((times.length * 5) / idleSeconds).toFixed(1)
+  console.log(`  visible ${per5s(visible)}, hidden ${per5s(hidden)}`)
+} finally {
+  await browser.close()
+  stopSandboxProcess(app)
+  stopSandboxProcess(floor)
+}

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { feedback } from '@/platform/feedback'
+import { PAGE_KEY } from '@/platform/navigation/lifecycle'
+import { createPageInstance, runHooks } from '@/platform/navigation/page'
+import { usePagedList, type PagedList, type PagedListOptions } from '@/utils/pagedList'
+import pagedList from './pagedList.vue'
+
+interface Row {
+  id: string
+}
+const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, at) => ({ id: `r${from + at}` }))
+
+/** Page requests the test answers one by one. */
+function pages() {
+  const asked: Array<{ current: number; answer: (rows: Row[]) => void; fail: (reason: unknown) => void }> = []
+  const fetch = vi.fn(
+    (current: number) =>
+      new Promise<Row[]>((resolve, reject) => {
+        asked.push({ current, answer: resolve, fail: reject })
+      }),
+  )
+  return { asked, fetch, last: () => asked[asked.length - 1]! }
+}
+
+function mountList(options: Omit<PagedListOptions<Row>, 'fetch'> & { fetch: PagedListOptions<Row>['fetch'] }, props: Record<string, unknown> = {}) {
+  const page = createPageInstance('pages/merchant/home/index', {})
+  page.visible = true
+  let list!: PagedList<Row>
+  const host = defineComponent({
+    setup() {
+      list = usePagedList(options)
+      return () => h(pagedList<Row>, { list, rowKey: (row: Row) => row.id, ...props }, { default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.id) })
+    },
+  })
+  const wrapper = mount(host, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const shown = () => wrapper.findAll('.row').map((row) => row.text())
+  return { wrapper, list, shown, reachBottom: () => runHooks(page, 'reachBottom') }
+}
+
+describe('pagedList', () => {
+  let toasts: string[]
+  beforeEach(() => {
+    toasts = []
+    vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('with a size, a short page ends the list with the end text and later bottom reaches ask nothing', async () => {
+    const { asked, fetch, last } = pages()
+    const { wrapper, shown, reachBottom } = mountList({ fetch, size: 20 }, { endText: '已经到底啦！！', moreText: '加载更多' })
+    expect(wrapper.text()).toContain('加载中…')
+    last().answer(rows(0, 20))
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载更多')
+    reachBottom()
+    last().answer(rows(20, 3))
+    await flushPromises()
+    reachBottom()
+    reachBottom()
+    expect(asked.map(({ current }) => current)).toEqual([1, 2])
+    expect(shown()).toHaveLength(23)
+    expect(wrapper.text()).toContain('已经到底啦！！')
+    expect(wrapper.text()).not.toContain('加载更多')
+  })
+
+  it('without a size, every bottom reach asks the next page, and an empty page is asked again', async () => {
+    const { asked, fetch, last } = pages()
+    const { list, shown, reachBottom } = mountList({ fetch })
+    last().answer(rows(0, 2))
+    await flushPromises()
+    const first = list.rows.value[0]
+    for (const answer of [rows(2, 1), [], rows(3, 1)]) {
+      reachBottom()
+      last().answer(answer)
+      await flushPromises()
+    }
+    expect(asked.map(({ current }) => current)).toEqual([1, 2, 3, 3])
+    expect(shown()).toEqual(['r0', 'r1', 'r2', 'r3'])
+    // appended, not copied: the rows are the fetched records themselves
+    expect(list.rows.value[0]).toBe(first)
+    expect(list.status.value).toBe('idle')
+  })
+
+  it('asks one page at a time: bottom reaches while a page is on its way send nothing', async () => {
+    const { asked, fetch, last } = pages()
+    const { reachBottom } = mountList({ fetch })
+    last().answer(rows(0, 1))
+    await flushPromises()
+    reachBottom()
+    reachBottom()
+    reachBottom()
+    expect(asked.map(({ current }) => current)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['without keepRows the rows go at once', false, [] as string[]],
+    ['with keepRows the rows stay until the new first page', true, ['r0', 'r1']],
+  ])('a reload overtakes the page on its way, whose late answer is dropped (%s)', async (_, keepRows, whileLoading) => {
+    const { asked, fetch } = pages()
+    const { list, shown, reachBottom } = mountList({ fetch })
+    asked[0]!.answer(rows(0, 2))
+    await flushPromises()
+    reachBottom()
+    void list.reload({ keepRows })
+    await flushPromises()
+    expect(shown()).toEqual(whileLoading)
+    asked[2]!.answer([{ id: 'new' }])
+    await flushPromises()
+    asked[1]!.answer([{ id: 'stale' }])
+    await flushPromises()
+    expect(shown()).toEqual(['new'])
+    expect(list.status.value).toBe('idle')
+    // the next page after the reload is page 2 of the new list
+    reachBottom()
+    expect(asked.map(({ current }) => current)).toEqual([1, 2, 1, 2])
+  })
+
+  it('an empty first page shows the empty state, not the end text', async () => {
+    const { fetch, last } = pages()
+    const { wrapper } = mountList({ fetch, size: 20 }, { endText: '没有更多了', emptyInfo: { emptyTip: '暂无消息' } })
+    expect(wrapper.text()).not.toContain('暂无消息')
+    last().answer([])
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无消息')
+    expect(wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it('a failed page shows and toasts its text; the retry asks the same page again and keeps the rows', async () => {
+    const { asked, fetch, last } = pages()
+    const { wrapper, shown, reachBottom } = mountList({ fetch, failureText: '消息加载失败' })
+    last().answer(rows(0, 1))
+    await flushPromises()
+    reachBottom()
+    last().fail('请求失败')
+    await flushPromises()
+    reachBottom()
+    last().fail(new Error('boom'))
+    await flushPromises()
+    expect(toasts).toEqual(['请求失败', '消息加载失败'])
+    expect(wrapper.get('[role="alert"]').text()).toContain('消息加载失败')
+    await wrapper.get('.paged-list__retry').trigger('click')
+    last().answer(rows(1, 1))
+    await flushPromises()
+    expect(asked.map(({ current }) => current)).toEqual([1, 2, 2, 2])
+    expect(shown()).toEqual(['r0', 'r1'])
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('an answer that arrives after the list is gone is dropped', async () => {
+    const { fetch, last } = pages()
+    const { wrapper, list } = mountList({ fetch })
+    wrapper.unmount()
+    last().fail('请求失败')
+    await flushPromises()
+    expect(toasts).toEqual([])
+    expect(list.rows.value).toEqual([])
+  })
+
+  it('with followBottom off and immediate off, only the caller asks', async () => {
+    const { asked, fetch } = pages()
+    const { list, reachBottom } = mountList({ fetch, followBottom: false, immediate: false })
+    reachBottom()
+    expect(asked).toEqual([])
+    void list.next()
+    expect(asked.map(({ current }) => current)).toEqual([1])
+  })
+})
