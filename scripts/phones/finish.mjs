@@ -7,7 +7,9 @@ import { dirname, join } from 'node:path'
 /** Texts the systems show when asking for a permission (iOS needs one for each). */
 const IOS_USAGE = {
   NSLocationWhenInUseUsageDescription: '用于获取您的位置，以便接收附近的订单',
-  NSCameraUsageDescription: '用于扫描客户的服务二维码',
+  NSCameraUsageDescription: '用于扫描客户的服务二维码和拍摄照片',
+  NSPhotoLibraryUsageDescription: '用于选择要上传的图片',
+  NSPhotoLibraryAddUsageDescription: '用于保存分享海报到相册',
 }
 
 const ANDROID_PERMISSIONS = [

@@ -58,4 +58,22 @@ describe('phone HTTP', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     await outcome
   })
+
+  it('posts a form with its fields first and the file last, the file in base64 with its name and type', async () => {
+    const { transport, sent } = setUp({ status: 204, data: '' })
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => i % 256) // more than one slice
+    const answer = await transport.upload({
+      url: 'https://oss.velmora.example',
+      fields: { key: 'dir/a.jpg', policy: 'p', signature: 's' },
+      file: { field: 'file', name: 'a.jpg', content: new Blob([bytes], { type: 'image/jpeg' }) },
+      timeoutMs: 60_000,
+    })
+    expect(answer).toEqual({ status: 204, data: null })
+    expect(sent[0]).toEqual(expect.objectContaining({ method: 'POST', dataType: 'formData', headers: { 'Content-Type': 'multipart/form-data' } }))
+    const entries = sent[0]!.data as Array<{ key: string; value: string; type: string; fileName?: string; contentType?: string }>
+    expect(entries.map(({ key, type }) => `${key}:${type}`)).toEqual(['key:string', 'policy:string', 'signature:string', 'file:base64File'])
+    const file = entries[3]!
+    expect(file).toEqual(expect.objectContaining({ fileName: 'a.jpg', contentType: 'image/jpeg' }))
+    expect(Uint8Array.from(atob(file.value), (char) => char.charCodeAt(0))).toEqual(bytes)
+  })
 })

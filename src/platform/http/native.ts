@@ -1,5 +1,5 @@
-import { CapacitorHttp } from '@capacitor/core'
-import type { HttpTransport } from './definitions'
+import { CapacitorHttp, type HttpOptions } from '@capacitor/core'
+import type { HttpResponse, HttpTransport } from './definitions'
 import { parseBody } from './body'
 
 export type NativeHttpPort = Pick<typeof CapacitorHttp, 'request'>
@@ -7,14 +7,34 @@ export type NativeHttpPort = Pick<typeof CapacitorHttp, 'request'>
 const isJson = (headers: Record<string, string>) =>
   Object.entries(headers).some(([name, value]) => name.toLowerCase() === 'content-type' && value.toLowerCase().includes('application/json'))
 
+/** A file as the native side takes it in a form: its bytes in base64. */
+async function base64Of(content: Blob): Promise<string> {
+  const bytes = new Uint8Array(await content.arrayBuffer())
+  let binary = ''
+  // In slices: one call with every byte would overflow the argument list of a large photo.
+  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
+  return btoa(binary)
+}
+
 /**
  * Requests sent by the phone's own HTTP stack, so the service needs no CORS. The native side has
  * its own connect and read time-outs; the overall time-out is kept here, as in the browser.
  */
 export function createNativeTransport(http: NativeHttpPort): HttpTransport {
+  function send(options: HttpOptions & { connectTimeout: number }): Promise<HttpResponse> {
+    if (!/^https?:\/\//i.test(options.url)) return Promise.reject(new Error('the phone app needs the full address of the service'))
+    const answer = http.request({ ...options, readTimeout: options.connectTimeout, responseType: 'text' })
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('timeout')), options.connectTimeout)
+    })
+    return Promise.race([answer, timeout])
+      .then(({ status, data }) => ({ status, data: typeof data === 'string' ? parseBody(data) : (data ?? null) }))
+      .finally(() => clearTimeout(timer))
+  }
+
   return {
     request({ url, method, headers, body, timeoutMs }) {
-      if (!/^https?:\/\//i.test(url)) return Promise.reject(new Error('the phone app needs the full address of the service'))
       let data: unknown = body
       if (body !== undefined && isJson(headers)) {
         try {
@@ -23,14 +43,15 @@ export function createNativeTransport(http: NativeHttpPort): HttpTransport {
           // sent as the text it is
         }
       }
-      const answer = http.request({ url, method, headers, data, connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType: 'text' })
-      let timer: ReturnType<typeof setTimeout> | undefined
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('timeout')), timeoutMs)
-      })
-      return Promise.race([answer, timeout])
-        .then(({ status, data: received }) => ({ status, data: typeof received === 'string' ? parseBody(received) : (received ?? null) }))
-        .finally(() => clearTimeout(timer))
+      return send({ url, method, headers, data, connectTimeout: timeoutMs })
+    },
+    async upload({ url, headers = {}, fields, file, timeoutMs }) {
+      // Storages read the fields before the file, so the file goes last; the native side adds the boundary.
+      const data = [
+        ...Object.entries(fields).map(([key, value]) => ({ key, value, type: 'string' })),
+        { key: file.field, value: await base64Of(file.content), type: 'base64File', fileName: file.name, contentType: file.content.type || 'application/octet-stream' },
+      ]
+      return send({ url, method: 'POST', headers: { ...headers, 'Content-Type': 'multipart/form-data' }, data, dataType: 'formData', connectTimeout: timeoutMs })
     },
   }
 }
