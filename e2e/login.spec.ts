@@ -94,6 +94,32 @@ test.describe('login', () => {
     }
   })
 
+  test('the login entry picture blends into the white page: its edges are white', async ({ app }) => {
+    await app.goto('/#/pages/common/login/index?identity=merchant')
+    const picture = topPage(app).locator('.login-entry__picture')
+    await expect(picture).toBeVisible()
+    const edges = await picture.evaluate(async (image: HTMLImageElement) => {
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const context = canvas.getContext('2d')!
+      context.drawImage(image, 0, 0)
+      const { width, height } = canvas
+      const rows = [context.getImageData(0, 0, width, 1), context.getImageData(0, height - 1, width, 1)]
+      const columns = [context.getImageData(0, 0, 1, height), context.getImageData(width - 1, 0, 1, height)]
+      const tinted = new Set<string>()
+      for (const { data } of [...rows, ...columns]) {
+        for (let at = 0; at < data.length; at += 4) {
+          const [r, g, b, a] = [data[at]!, data[at + 1]!, data[at + 2]!, data[at + 3]!]
+          if (a !== 0 && (r < 250 || g < 250 || b < 250)) tinted.add(`${r},${g},${b}`)
+        }
+      }
+      return [...tinted]
+    })
+    expect(edges).toEqual([])
+  })
+
   test('the agreement links of the login pages open the agreements', async ({ app }) => {
     await app.goto('/#/pages/common/login/index?identity=merchant')
     await topPage(app).getByRole('link', { name: '《隐私政策》' }).click()

@@ -111,3 +111,42 @@ test('a blocked shop gets the state dialog, and its confirm opens the page it na
   await topPage(app).getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await expect(topPage(app).getByRole('dialog')).toHaveCount(0)
 })
+
+test.describe('the ranking cards', () => {
+  /** The report answered per period: the staff ranking names the period, the package ranking is empty. */
+  async function reportByPeriod(page: Page): Promise<void> {
+    await page.route('**/api/merchant/statistics/transaction/report?**', async (route) => {
+      const unit = new URL(route.request().url()).searchParams.get('masterDateUnit')
+      const answer = await route.fetch()
+      const body = (await answer.json()) as { data: Record<string, unknown> }
+      body.data.topMasterChart = { topMasterNameList: [`${unit}-第一`], topMasterIncomeList: [100] }
+      body.data.topPackageChart = { topPackageNameList: [], topPackageOrderList: [] }
+      await route.fulfill({ response: answer, json: body })
+    })
+  }
+
+  test('a period switched before the first figures are drawn keeps its own figures', async ({ app }) => {
+    await reportByPeriod(app)
+    const dayAnswer = app.waitForResponse((response) => response.url().includes('masterDateUnit=day'))
+    await signInMerchant(app)
+    await dayAnswer
+    const staffCard = topPage(app).locator('.report-card').filter({ hasText: '员工销售额排行' })
+    const monthAnswer = app.waitForResponse((response) => response.url().includes('masterDateUnit=month'))
+    await staffCard.getByRole('button', { name: '今日排行' }).click()
+    await staffCard.getByRole('button', { name: '本月排行' }).click()
+    await monthAnswer
+    const chart = staffCard.locator('[data-canvas-id="staff"]')
+    await expect(chart).toHaveAttribute('aria-label', '销售额：month-第一 100')
+    await app.waitForTimeout(1700) // past the first load's delayed drawing
+    await expect(staffCard.locator('.ranking__period')).toHaveText('本月排行')
+    await expect(chart).toHaveAttribute('aria-label', '销售额：month-第一 100')
+  })
+
+  test('an empty ranking says so', async ({ app }) => {
+    await reportByPeriod(app)
+    await signInMerchant(app)
+    const suitCard = topPage(app).locator('.report-card').filter({ hasText: '套餐销量排行' })
+    await expect(suitCard.getByText('暂无排行数据')).toBeVisible()
+    await expect(topPage(app).locator('[data-canvas-id="balance"]')).toHaveAttribute('aria-label', /^今日：00:00 [\d.]+，.*；昨日：00:00 /)
+  })
+})

@@ -6,6 +6,8 @@ test('the orders tab switches filters and opens an order with its log', async ({
   const tab = topPage(app)
   const rows = tab.locator('[data-test="order-row"]')
   await expect(rows.first()).toBeVisible()
+  // the name as the service holds it, then the honorific of the gender, once
+  for (const name of await tab.locator('.order-row__name').allTextContents()) expect(name).toMatch(/^[\u4e00-\u9fa5]{2,4}\((女士|男士)\)$/)
 
   const waiting = app.waitForResponse((response) => response.url().includes('orderType=waiting&current=1'))
   await tab.getByRole('button', { name: '待接单' }).click()

@@ -87,3 +87,42 @@ test('proxy login opens the technician home as that technician, and the way back
   const back = await storedKeys(app)
   expect([back.identity, back.agency_merchant_token]).toEqual(['merchant', undefined])
 })
+
+test('a technician login that ends during a proxy login returns to the merchant home with a toast', async ({ app }) => {
+  await resetSandbox(app)
+  const merchantToken = await signInMerchant(app, TAB)
+  await sheetAction(app, NAME, '代登录')
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/home/index')
+  const { LOGIN_STATUS_TOKEN: technicianToken } = await storedKeys(app)
+  const ended = await app.request.post('/api/common/logout', { headers: { Authorization: String(technicianToken) } })
+  expect(ended.ok()).toBe(true)
+
+  // the home tab's next poll is refused
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index', { timeout: 12_000 })
+  await expect(app.getByText('技师登录已失效，已返回商家端')).toBeVisible()
+  await expect(topPage(app).getByText('悦享到家·福田旗舰店')).toBeVisible()
+  await expect(app.locator('.page-host')).toHaveCount(1)
+  const stored = await storedKeys(app)
+  expect([stored.LOGIN_STATUS_TOKEN, stored.agency_merchant_token, stored.identity, stored.TECHNICIAN_INFO]).toEqual([merchantToken, undefined, 'merchant', undefined])
+  expect(JSON.parse(String(stored.MERCHANT_INFO))).toMatchObject({ name: '悦享到家·福田旗舰店' })
+})
+
+test('an entry of the sort menu keeps the list filtered as the filter panel shows', async ({ app }) => {
+  await signInMerchant(app, TAB)
+  const tab = topPage(app)
+  await expect(tab.locator('[data-test="technician-row"]')).toHaveCount(20)
+  await tab.getByRole('button', { name: '筛选' }).first().click()
+  await tab.locator('.filter-panel__entry', { hasText: '店铺强制下线' }).click()
+  await tab.locator('.filter-panel__apply').click()
+  await expect(tab.locator('.filter-panel')).toHaveCount(0)
+
+  const sorted = app.waitForResponse((response) => response.url().includes('/merchant/master/list'))
+  await tab.getByRole('button', { name: '默认排序' }).click()
+  await tab.locator('.order-menu__entry', { hasText: '评价从高到低' }).click()
+  expect(new URL((await sorted).url()).searchParams.get('onlineStatus')).toBe('3')
+  await expect(tab.locator('[data-test="technician-row"]').first()).toBeVisible()
+  expect(new Set(await tab.locator('.technician-row__badge').allTextContents())).toEqual(new Set(['商家强制下线']))
+
+  await tab.getByRole('button', { name: '筛选' }).first().click()
+  await expect(tab.locator('.filter-panel__entry--marked')).toHaveText(['店铺强制下线'])
+})

@@ -14,7 +14,8 @@ test('the schedule page saves an edited slot, and the change is there after a re
   const tomorrow = dates.nth(1)
   const planDate = await tomorrow.getAttribute('data-date')
   await tomorrow.click()
-  const slot = page.locator('.slot-picker__cell:not(:has-text("女士")):not(:has-text("先生"))').nth(3)
+  // a slot that is not booked: its status is a state, not a customer's name
+  const slot = page.locator('.slot-picker__cell').filter({ has: app.locator('.slot-picker__status', { hasText: /^(不可预约|可预约)$/ }) }).nth(3)
   await expect(slot).toBeVisible()
   const position = await slot.getAttribute('data-position')
   const before = (await slot.locator('.slot-picker__status').textContent()) ?? ''

@@ -143,5 +143,8 @@ test.describe('settings', () => {
     // dialling hands the number to the system and leaves the page as it was
     await contact.click()
     await onPage(app, 'pages/common/setting/aboutUs')
+    // every text on screen is Chinese; only the brand's name is written in Latin letters
+    const latin = (await topPage(app).innerText()).replace(/Velmora/g, '').match(/[A-Za-z]{2,}/g)
+    expect(latin).toBeNull()
   })
 })

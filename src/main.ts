@@ -2,6 +2,9 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { install as installGlobals } from './app/globals'
 import { launch } from './app/launch'
+import { endProxyLoginOnEndedLogin } from './app/proxyLogin'
+import { resumePushSession } from './app/pushSession'
+import { takeOverEndedLogins } from './api/login'
 import { startNavigation } from '@/platform/navigation'
 import { platformReady } from '@/platform/start'
 import { registerServiceWorker } from '@/platform/serviceWorker'
@@ -10,10 +13,12 @@ import './styles/base.css'
 // On a phone, storage and the other facilities that answer at once are read in before the store is.
 platformReady().then(
   () => {
+    takeOverEndedLogins(endProxyLoginOnEndedLogin)
     const app = createApp(App)
     installGlobals(app)
     app.mount('#app')
     startNavigation()
+    resumePushSession()
     void launch()
     registerServiceWorker()
   },

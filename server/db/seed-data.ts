@@ -96,10 +96,14 @@ export const TECHNICIAN_NAMES = [
   '许嘉怡', '何雪晴', '吕晨曦', '施梦琪', '张乐瑶', '孔宇航', '曹天佑', '严心怡', '华一鸣',
 ]
 
-export const CUSTOMER_NAMES = [
-  '李先生', '王女士', '张小姐', '刘先生', '陈女士', '杨先生', '黄女士', '赵先生', '吴小姐', '周女士',
-  '徐先生', '孙女士', '马先生', '朱小姐', '胡女士', '郭先生', '何女士', '高先生', '林小姐', '罗女士',
-  '郑先生', '梁女士', '谢先生', '宋小姐', '唐女士', '许先生', '韩女士', '冯先生', '邓小姐', '曹女士',
+/** Customers as the service holds them: surname and given name, and the gender (1 man, 2 woman) the screens add an honorific from. */
+export const CUSTOMERS: ReadonlyArray<{ name: string; gender: 1 | 2 }> = [
+  { name: '李明轩', gender: 1 }, { name: '王雅婷', gender: 2 }, { name: '张欣怡', gender: 2 }, { name: '刘浩宇', gender: 1 }, { name: '陈思雨', gender: 2 },
+  { name: '杨子豪', gender: 1 }, { name: '黄丽华', gender: 2 }, { name: '赵建国', gender: 1 }, { name: '吴佳琪', gender: 2 }, { name: '周晓燕', gender: 2 },
+  { name: '徐志强', gender: 1 }, { name: '孙美玲', gender: 2 }, { name: '马俊杰', gender: 1 }, { name: '朱梦洁', gender: 2 }, { name: '胡婉清', gender: 2 },
+  { name: '郭振华', gender: 1 }, { name: '何静怡', gender: 2 }, { name: '高宇航', gender: 1 }, { name: '林诗涵', gender: 2 }, { name: '罗淑芬', gender: 2 },
+  { name: '郑凯文', gender: 1 }, { name: '梁秀英', gender: 2 }, { name: '谢文斌', gender: 1 }, { name: '宋雨萱', gender: 2 }, { name: '唐慧敏', gender: 2 },
+  { name: '许家豪', gender: 1 }, { name: '韩冰洁', gender: 2 }, { name: '冯立伟', gender: 1 }, { name: '邓紫涵', gender: 2 }, { name: '曹玉兰', gender: 2 },
 ]
 
 export const GOOD_REVIEWS = [

@@ -27,4 +27,22 @@ describe('seed', () => {
     expect(plan.data).toHaveLength(36)
     await app.close()
   })
+
+  it('holds customer names as the service does, without the honorific the screens add', async () => {
+    const app = await buildServer({ log: () => undefined, appDir: '/nonexistent' })
+    const call = async (method: 'GET' | 'POST', url: string, payload?: object, token?: string) =>
+      (await app.inject({ method, url, ...(payload ? { payload } : {}), headers: token ? { authorization: token } : {} })).json()
+    await call('POST', '/api/common/sms/send', { phone: '13900000001' })
+    const { code } = await call('GET', '/__sandbox/sms?phone=13900000001')
+    const login = await call('POST', '/api/master/user/login/phone', { loginPhone: '13900000001', code })
+    const orders = await call('GET', '/api/master/order/list?current=1&size=100', undefined, login.data.tokenHead + login.data.token)
+    const customers: Array<{ customerName: string; customerGender: number }> = orders.data.records
+    expect(customers.length).toBeGreaterThan(0)
+    for (const { customerName, customerGender } of customers) {
+      expect(customerName).toMatch(/^[\u4e00-\u9fa5]{2,4}$/)
+      expect(customerName).not.toMatch(/女士|先生|小姐$/)
+      expect([1, 2]).toContain(customerGender)
+    }
+    await app.close()
+  })
 })

@@ -14,7 +14,7 @@ import {
   CATEGORIES,
   CITIES,
   COUPON_NAMES,
-  CUSTOMER_NAMES,
+  CUSTOMERS,
   GOOD_REVIEWS,
   HOT_CITIES,
   NEUTRAL_REVIEWS,
@@ -37,7 +37,7 @@ export const SEED_ACCOUNTS = {
 } as const
 
 const FIRST_SHOP_EXTRA_TECHNICIANS = 22 // ids 4–25
-const CUSTOMER_COUNT = CUSTOMER_NAMES.length
+const CUSTOMER_COUNT = CUSTOMERS.length
 
 export function isSeeded(db: Database): boolean {
   return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined
@@ -167,9 +167,8 @@ class Seeder {
 
   private customers(): void {
     const insert = this.db.prepare('INSERT INTO customer (id, nickname, avatar, phone, gender) VALUES (?, ?, ?, ?, ?)')
-    CUSTOMER_NAMES.forEach((name, i) => {
+    CUSTOMERS.forEach(({ name, gender }, i) => {
       const id = i + 1
-      const gender = name.endsWith('先生') ? 1 : 2
       insert.run(id, name, this.picture(`seed/avatar/customer-${id}.svg`, name.slice(0, 1), (i * 41) % 360), `137${String(10000000 + id).slice(-8)}`, gender)
     })
   }
@@ -508,7 +507,7 @@ class Seeder {
     for (let i = 0; i < 14; i++) {
       const known = i < 8
       const phone = known ? `137${String(10000000 + 10 + i).slice(-8)}` : `1580000${String(1000 + i)}`
-      const name = known ? at(CUSTOMER_NAMES, 9 + i) : `爽约客户${i - 7}`
+      const name = known ? at(CUSTOMERS, 9 + i).name : `爽约客户${i - 7}`
       insert.run(SEED_ACCOUNTS.technician.id, phone, name, this.now - i * 3 * DAY)
     }
     insert.run(SEED_ACCOUNTS.otherTechnician.id, '15800002001', '多次爽约', this.now - DAY)

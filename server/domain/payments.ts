@@ -1,8 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Context } from '../context'
-import { formatDateTime } from '../clock'
+import { DAY, formatDateTime } from '../clock'
 import { ServiceError } from '../errors'
 import { formatYuan, toYuan } from '../money'
+import { merchantById } from './merchant'
 import { notifyMerchant } from './notify'
 
 export const RECHARGE_WECHAT = 1
@@ -42,6 +43,11 @@ export interface RechargeRequest {
   note: string
   credentialPictures: string
 }
+
+/** The platform's yearly fee, in fen; a shop blocked for it pays it from its balance. */
+export const ANNUAL_FEE = 198_000
+const FEE_REASONS = new Set([3, 4]) // offlineType: fee not paid, fee expired
+const YEAR = 365 * DAY
 
 const WAY_NAMES: Record<number, string> = { 1: '微信支付', 2: '支付宝', 3: '线下汇款' }
 
@@ -120,7 +126,41 @@ export function completePayment(ctx: Context, paymentNo: string): void {
       .prepare('INSERT INTO finance_record (merchant_id, title, ie, amount, create_time) VALUES (?, ?, 1, ?, ?)')
       .run(row.merchant_id, `账户充值（${WAY_NAMES[row.recharge_type] ?? '其他'}）`, row.amount, now)
     notifyMerchant(ctx, row.merchant_id, { title: '充值成功', content: `账户充值 ¥${formatYuan(row.amount)} 已到账。`, href: 'withdraw' })
+    payAnnualFeeIfDue(ctx, row.merchant_id, now)
   })()
+}
+
+/** A shop blocked for its annual fee pays it as soon as its balance covers it, and is back online. */
+function payAnnualFeeIfDue(ctx: Context, merchantId: number, now: number): void {
+  const merchant = merchantById(ctx, merchantId)
+  if (merchant.offline_type === null || !FEE_REASONS.has(merchant.offline_type) || merchant.balance < ANNUAL_FEE) return
+  const feeEnd = Math.max(now, merchant.annual_fee_end ?? 0) + YEAR
+  ctx.db
+    .prepare(
+      `UPDATE merchant SET balance = balance - ?, annual_fee_end = ?, offline_type = NULL, offline_tip = '',
+         status = CASE status WHEN 3 THEN 1 ELSE status END WHERE id = ?`,
+    )
+    .run(ANNUAL_FEE, feeEnd, merchantId)
+  ctx.db
+    .prepare('INSERT INTO finance_record (merchant_id, title, ie, amount, create_time) VALUES (?, ?, 0, ?, ?)')
+    .run(merchantId, '平台年费', ANNUAL_FEE, now)
+  notifyMerchant(ctx, merchantId, { title: '年费缴纳成功', content: `平台年费 ¥${formatYuan(ANNUAL_FEE)} 已从余额扣除，店铺已恢复上线。`, href: 'withdraw' })
+}
+
+/** A payment order as the sandbox's cashier shows it. */
+export interface PaymentOrderView {
+  paymentNo: string
+  /** Yuan with two decimals. */
+  amount: string
+  rechargeType: number
+  /** 0 waiting, 1 paid, 2 cancelled. */
+  status: number
+}
+
+export function paymentOrder(ctx: Context, paymentNo: string): PaymentOrderView {
+  const row = ctx.db.prepare('SELECT * FROM recharge WHERE payment_no = ?').get(paymentNo) as RechargeRow | undefined
+  if (!row) throw new ServiceError(404, '支付单不存在', null, 404)
+  return { paymentNo, amount: formatYuan(row.amount), rechargeType: row.recharge_type, status: row.status }
 }
 
 export function cancelPayment(ctx: Context, paymentNo: string): void {

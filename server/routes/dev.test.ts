@@ -121,6 +121,33 @@ describe('payments', () => {
     expect(await balance()).toBe(before)
   })
 
+  it('tells the cashier the order it settles', async () => {
+    const { answer } = await pay({ number: '88.8', rechargeType: 1, channel: 2 })
+    const order = async () => (await dev('GET', `/__sandbox/payments/${answer.data.paymentNo}`)).json()
+    expect(await order()).toMatchObject({ code: 200, data: { paymentNo: answer.data.paymentNo, amount: '88.80', rechargeType: 1, status: 0 } })
+    await dev('POST', `/__sandbox/payments/${answer.data.paymentNo}/cancel`)
+    expect((await order()).data.status).toBe(2)
+    expect((await dev('GET', '/__sandbox/payments/RC00000000000000')).statusCode).toBe(404)
+  })
+
+  it('takes the annual fee of a shop blocked for it once a recharge covers it, and puts the shop back online', async () => {
+    const token = await sandbox.loginMerchant('13800000002')
+    const info = async () => (await sandbox.call('GET', '/api/merchant/user/info', { token })).data
+    const recharge = async (number: string) => {
+      const order = await sandbox.call('POST', '/api/merchant/recharge/pay', { body: { number, rechargeType: 2, channel: 2 }, token })
+      await dev('POST', `/__sandbox/payments/${order.data.paymentNo}/complete`)
+    }
+    await recharge('100') // 320 + 100 does not cover the fee of 1980
+    expect(await info()).toMatchObject({ status: 3, offlineType: 3, balance: 420, annualFeeEndTime: '' })
+    await recharge('1560.5')
+    expect(await info()).toMatchObject({ status: 1, offlineType: null, offlineTip: '', balance: 0.5, annualFeeEndTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    const records = (await sandbox.call('GET', '/api/merchant/finance/record/list?current=1&size=2', { token })).data.records
+    expect(records.map((r: { title: string; ie: number; number: number }) => [r.title, r.ie, r.number])).toEqual([
+      ['平台年费', 0, 1980],
+      ['账户充值（支付宝）', 1, 1560.5],
+    ])
+  })
+
   it.each([
     ['an offline transfer without vouchers', { number: 50, rechargeType: 3, channel: 3 }, '参数 credentialPictures 不能为空'],
     ['a channel of another way', { number: 50, rechargeType: 1, channel: 3 }, '参数 channel 与 rechargeType 不符'],

@@ -9,7 +9,7 @@ import { badRequest, ServiceError } from '../errors'
 import { done, ok } from '../envelope'
 import { distanceKm } from '../geo'
 import { bookVisit } from '../domain/booking'
-import { cancelPayment, completePayment } from '../domain/payments'
+import { cancelPayment, completePayment, paymentOrder } from '../domain/payments'
 import { Id, Latitude, Longitude, OrderNo, Phone, PlanDate, Text } from '../schemas'
 
 const HEARTBEAT_MS = 15_000
@@ -149,6 +149,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
   )
 
   const PaymentNo = Type.Object({ paymentNo: Type.String({ pattern: '^RC[0-9A-F]{10,40}$' }) })
+  app.get('/payments/:paymentNo', { schema: { params: PaymentNo } }, async (request) => ok(paymentOrder(ctx, request.params.paymentNo)))
   app.post('/payments/:paymentNo/complete', { schema: { params: PaymentNo } }, async (request) => {
     completePayment(ctx, request.params.paymentNo)
     return done('支付完成')

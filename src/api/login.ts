@@ -34,6 +34,7 @@ export function checkLogin(): boolean {
  * or the refused token would stay in use and every later request would be refused again.
  */
 export function _toLogin(address?: string): void {
+  if (endedLoginTakeover?.()) return
   const role = Cache.get(IDENTITY) === 'merchant' ? 'merchant' : 'technician'
   commit('CLEARTOKEN')
   void push.deleteJYJPushAlias().catch(() => undefined)
@@ -49,10 +50,22 @@ export function _toLogin(address?: string): void {
 }
 
 /**
- * `_toLogin` for bursts: several refused requests at about the same time end the login once. With
- * the refused token, nothing happens when another login has taken its place during the wait.
+ * `_toLogin` for bursts: several refused requests at about the same time end the login once.
+ * `refusedToken` is the token the service refused: when another login has taken its place by then
+ * (a new login, the end of a proxy login), that login is not ended.
  */
 export const toLogin: (refusedToken?: string) => void = Debounce((refusedToken?: string) => {
   if (refusedToken !== undefined && getStore().state.TOKEN !== refusedToken) return
   _toLogin()
 }, 800)
+
+let endedLoginTakeover: (() => boolean) | undefined
+
+/**
+ * Set once at start: a step that may take over an ended login before the way to the login page
+ * (the end of a technician's login during a proxy login returns to the merchant). It answers
+ * whether it took over.
+ */
+export function takeOverEndedLogins(takeover: () => boolean): void {
+  endedLoginTakeover = takeover
+}

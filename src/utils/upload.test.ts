@@ -1,3 +1,4 @@
+import { BAD_ANSWER } from '@/api/answer'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform/feedback'
 import { http, type HttpUploadRequest } from '@/platform/http'
@@ -108,7 +109,7 @@ describe('uploading a picked picture', () => {
 
   it.each([
     ['a refused signature', { code: 500, message: '签名服务不可用', data: null }, '签名服务不可用'],
-    ['a signature without its fields', { code: 200, message: 'ok', data: { host: SIGNED.host } }, 'ok'],
+    ['a signature without its fields', { code: 200, message: 'ok', data: { host: SIGNED.host } }, BAD_ANSWER],
   ])('does not upload after %s', async (_label, answer, text) => {
     answerWith(() => answer)
     const upload = storageAnswers(200)

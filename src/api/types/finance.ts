@@ -26,11 +26,13 @@ export type MerchantPayParams = {
 
 /**
  * The payment order the service prepared: WeChat Pay takes the whole record, Alipay its `orderInfo`;
- * an offline transfer has none to use.
+ * an offline transfer has none to use (the service may answer null).
  */
-export const RechargeOrder = v.looseObject({
-  orderInfo: opt(v.string()),
-})
+export const RechargeOrder = v.nullable(
+  v.looseObject({
+    orderInfo: opt(v.string()),
+  }),
+)
 export type RechargeOrder = v.InferOutput<typeof RechargeOrder>
 
 /** Payout target: 1 bank card, 2 Alipay, 3 WeChat. */

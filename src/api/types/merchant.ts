@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { bool, code, id, opt, text } from './fields'
+import { bool, id, num, opt, text } from './fields'
 
 /**
  * The logged-in merchant's own record, as `getMerchantInfo` answers it and "MERCHANT_INFO" keeps it.
@@ -13,10 +13,10 @@ export const MerchantRecord = v.looseObject({
   businessLicense: opt(v.string()),
   /** JSON text of the shop's introduction items. */
   introduction: opt(v.string()),
-  /** Business state: 1 online, 2 hidden, 3 forced offline by the platform. */
-  status: opt(code([1, 2, 3])),
+  /** Business state: 1 online, 2 hidden, 3 forced offline by the platform (others are read as blocked). */
+  status: opt(num),
   /** Why the platform blocked the shop: 1 audit data missing, 2 audit failed, 3 fee unpaid, 4 fee expired, 5 other. */
-  offlineType: opt(code([1, 2, 3, 4, 5])),
+  offlineType: opt(num),
   offlineTip: opt(text),
   /** Withdrawable balance in yuan. */
   balance: opt(v.union([v.number(), v.string()])),

@@ -88,6 +88,23 @@ describe('technician tab', () => {
     expect(wrapper.find('.filter-panel').exists()).toBe(false)
   })
 
+  it('an entry of the sort menu keeps the filters the panel shows', async () => {
+    const sent = answerWith(() => ({ code: 200, data: { records: rows(2) } }))
+    const { wrapper } = mountInPage()
+    await flushPromises()
+    const [filterEntry, sortEntry] = wrapper.findAll('.technician-tab__bar-entry')
+    await filterEntry?.trigger('click')
+    await wrapper.findAll('.filter-panel__entry').find((node) => node.text() === '男')?.trigger('click')
+    await wrapper.get('.filter-panel__apply').trigger('click')
+    await flushPromises()
+    await sortEntry?.trigger('click')
+    await wrapper.findAll('.order-menu__entry').find((node) => node.text() === '评价从高到低')?.trigger('click')
+    await flushPromises()
+    expect(query(sent.at(-1)?.url ?? '')).toEqual({ current: '1', size: '20', gender: '1' })
+    await filterEntry?.trigger('click')
+    expect(wrapper.findAll('.filter-panel__entry--marked').map((node) => node.text())).toEqual(['男'])
+  })
+
   it('a failed load empties the list and tells why', async () => {
     answerWith(() => ({ code: 500, message: '列表服务繁忙' }))
     const { wrapper } = mountInPage()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TransactionReport } from '@/api/types/report'
-import { chartOption, dayChartOf, staffChartOf, suitChartOf } from './reportCharts'
+import { chartDescription, chartOption, dayChartOf, staffChartOf, suitChartOf } from './reportCharts'
 import { reportStamp } from './reportStamp'
 
 const report: TransactionReport = {
@@ -39,6 +39,20 @@ describe('dashboard charts', () => {
     expect(option.dataZoom).toEqual([expect.objectContaining({ type: 'inside', startValue: 0, endValue, zoomLock: true, preventDefaultMouseMove: false })])
     expect(option.series).toEqual([expect.objectContaining({ type: kind, name: '今日', itemStyle: { color: '#5185FF' } })])
     expect(option.xAxis).toEqual(expect.objectContaining({ type: 'category', data: categories, splitLine: { show: false } }))
+  })
+
+  it.each([
+    ['the day chart names its two lines in a legend', dayChartOf(report), 'line', { legend: ['今日', '昨日'], minInterval: undefined }],
+    ['the staff ranking (money) has no legend and any ticks', staffChartOf(report), 'bar', { legend: undefined, minInterval: undefined }],
+    ['the package ranking (order counts) ticks whole numbers', suitChartOf(report), 'bar', { legend: undefined, minInterval: 1 }],
+  ] as const)('%s', (_, chart, kind, expected) => {
+    const option = chartOption(chart, kind, 3) as { legend?: { data: string[] }; yAxis: { minInterval?: number } }
+    expect({ legend: option.legend?.data, minInterval: option.yAxis.minInterval }).toEqual(expected)
+  })
+
+  it('tells a chart in words for screen readers', () => {
+    expect(chartDescription(dayChartOf(report))).toBe('今日：09:00 100，10:00 200；昨日：09:00 50，10:00 80')
+    expect(chartDescription(staffChartOf({} as TransactionReport))).toBe('销售额：')
   })
 
   it('stamps the report with the time it was loaded', () => {

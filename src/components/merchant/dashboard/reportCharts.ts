@@ -11,6 +11,8 @@ export interface ChartSeries {
 export interface ChartData {
   categories: string[]
   series: ChartSeries[]
+  /** The values are counts: the value axis ticks whole numbers only. */
+  counts?: boolean
 }
 
 export type ChartKind = 'line' | 'bar'
@@ -45,10 +47,15 @@ export function staffChartOf(report: TransactionReport): ChartData {
 
 export function suitChartOf(report: TransactionReport): ChartData {
   const suit = report.topPackageChart
-  return { categories: list(suit?.topPackageNameList), series: [{ name: '销售额', color: MERCHANT_BLUE, data: list(suit?.topPackageOrderList) }] }
+  return { categories: list(suit?.topPackageNameList), series: [{ name: '销售额', color: MERCHANT_BLUE, data: list(suit?.topPackageOrderList) }], counts: true }
 }
 
 const AXIS_TEXT = '#9A9BAD'
+
+/** The chart in words, for screen readers: each series with its value per category. */
+export function chartDescription(chart: ChartData): string {
+  return chart.series.map((series) => `${series.name}：${chart.categories.map((category, at) => `${category} ${series.data[at] ?? 0}`).join('，')}`).join('；')
+}
 
 /**
  * The chart's drawing options. The window shows `inView` categories and is panned sideways by
@@ -56,9 +63,12 @@ const AXIS_TEXT = '#9A9BAD'
  */
 export function chartOption(chart: ChartData, kind: ChartKind, inView: number): EChartsCoreOption {
   const last = Math.max(Math.min(inView, chart.categories.length) - 1, 0)
+  // Two lines (today against yesterday) are told apart by a legend.
+  const legend = chart.series.length > 1
   return {
     animation: false,
-    grid: { left: 8, right: 12, top: 24, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 12, top: legend ? 40 : 24, bottom: 8, containLabel: true },
+    ...(legend ? { legend: { top: 0, right: 0, itemWidth: 14, itemHeight: 8, textStyle: { color: AXIS_TEXT }, data: chart.series.map((series) => series.name) } } : {}),
     tooltip: { trigger: 'axis', confine: true },
     xAxis: {
       type: 'category',
@@ -71,6 +81,7 @@ export function chartOption(chart: ChartData, kind: ChartKind, inView: number): 
     },
     yAxis: {
       type: 'value',
+      ...(chart.counts ? { minInterval: 1 } : {}),
       splitLine: { lineStyle: { color: '#F2F3F5' } },
       axisLabel: { color: AXIS_TEXT },
     },

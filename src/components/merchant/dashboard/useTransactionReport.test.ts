@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { commit } from '@/store'
 import { feedback } from '@/platform/feedback'
+import { http } from '@/platform/http'
 import { answerWith, freshDevice } from '../../../../tests/helpers'
 import { CHART_FEED_DELAY_MS, useTransactionReport } from './useTransactionReport'
 
@@ -52,6 +53,37 @@ describe('dashboard report', () => {
     expect(report.cards.suit.chart.value?.categories).toEqual(['suit-day'])
     expect(report.dayIncomeInfo.value).toBe(day)
     expect([report.cards.staff.periodIndex.value, report.cards.staff.open.value]).toEqual([2, false])
+  })
+
+  it('a period switched before the first load has fed the charts is not overwritten by it', async () => {
+    const answers: Array<{ unit: string; answer: () => void }> = []
+    vi.spyOn(http, 'request').mockImplementation(
+      ({ url }) => new Promise((resolve) => answers.push({ unit: unitOf(url), answer: () => resolve({ status: 200, data: reportFor(unitOf(url)) }) })),
+    )
+    const report = useTransactionReport()
+    const day = report.loadDay()
+    answers[0]?.answer()
+    await day
+    const month = report.switchPeriod('staff', 2)
+    answers[1]?.answer()
+    await month
+    await vi.advanceTimersByTimeAsync(CHART_FEED_DELAY_MS)
+    expect([report.cards.staff.periodIndex.value, report.cards.staff.chart.value?.categories]).toEqual([2, ['staff-month']])
+    expect(report.cards.suit.chart.value?.categories).toEqual(['suit-day'])
+    expect(report.dayIncomeInfo.value?.categories).toEqual(['09:00'])
+  })
+
+  it('of two quick switches the later one fills the card, whichever answer comes last', async () => {
+    const answers: Array<() => void> = []
+    vi.spyOn(http, 'request').mockImplementation(({ url }) => new Promise((resolve) => answers.push(() => resolve({ status: 200, data: reportFor(unitOf(url)) }))))
+    const report = useTransactionReport()
+    const week = report.switchPeriod('suit', 1)
+    const month = report.switchPeriod('suit', 2)
+    answers[1]?.()
+    await month
+    answers[0]?.()
+    await week
+    expect([report.cards.suit.periodIndex.value, report.cards.suit.chart.value?.categories]).toEqual([2, ['suit-month']])
   })
 
   it('a failed switch keeps the chart and leaves the drop-down open', async () => {

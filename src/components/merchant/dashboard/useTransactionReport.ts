@@ -12,7 +12,9 @@ export const CHART_FEED_DELAY_MS = 1500
 export type RankingCard = 'staff' | 'suit'
 
 function rankingCard(build: (report: TransactionReport) => ChartData) {
-  return { build, chart: shallowRef<ChartData | null>(null), periodIndex: ref(0), open: ref(false) }
+  // Counts the card's requests: only the newest may fill it, so a slow answer for an earlier
+  // period never draws over the period chosen since.
+  return { build, chart: shallowRef<ChartData | null>(null), periodIndex: ref(0), open: ref(false), request: 0 }
 }
 
 /** The dashboard's report: the day chart with today's figures and the two rankings with their periods. */
@@ -27,6 +29,7 @@ export function useTransactionReport(now: () => Date = () => new Date()) {
 
   /** Loads the report for "day" and feeds all three charts after the delay. */
   async function loadDay(): Promise<void> {
+    const asked = { staff: ++cards.staff.request, suit: ++cards.suit.request }
     try {
       const { data } = await getTransactionReport({ masterDateUnit: 'day', packageDateUnit: 'day' })
       const loadedAt = now()
@@ -35,8 +38,9 @@ export function useTransactionReport(now: () => Date = () => new Date()) {
         dayIncomeInfo.value = dayChartOf(data)
         today.value = { todayTotalIncome: data.dayIncomeReportChart?.todayTotalIncome, compareToYesterday: data.dayIncomeReportChart?.compareToYesterday }
         stamp.value = reportStamp(loadedAt)
-        cards.staff.chart.value = staffChartOf(data)
-        cards.suit.chart.value = suitChartOf(data)
+        for (const card of ['staff', 'suit'] as const) {
+          if (cards[card].request === asked[card]) cards[card].chart.value = cards[card].build(data)
+        }
       }, CHART_FEED_DELAY_MS)
       timers.add(timer)
     } catch (error) {
@@ -52,14 +56,16 @@ export function useTransactionReport(now: () => Date = () => new Date()) {
   async function switchPeriod(card: RankingCard, index: number): Promise<void> {
     const unit = RANKING_PERIODS[index]?.unit
     if (!unit) return
+    const target = cards[card]
+    const asked = ++target.request
     try {
       const { data } = await getTransactionReport({ masterDateUnit: unit, packageDateUnit: unit })
-      const target = cards[card]
+      if (target.request !== asked) return
       target.chart.value = target.build(data)
       target.periodIndex.value = index
       target.open.value = false
     } catch (error) {
-      Tips({ title: failureText(error, '交易报表加载失败') })
+      if (target.request === asked) Tips({ title: failureText(error, '交易报表加载失败') })
     }
   }
 

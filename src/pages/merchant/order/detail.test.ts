@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { feedback } from '@/platform/feedback'
+import { http } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit } from '@/store'
@@ -52,10 +53,29 @@ describe('merchant order detail', () => {
     expect(sent).toEqual([])
   })
 
-  it('a failed load leaves the fields empty and tells why', async () => {
+  it('a failed load shows no empty cards and tells why', async () => {
     answerWith(() => ({ code: 500, message: '订单不存在' }))
     const wrapper = await openDetail({ orderNo: 'VM1' })
     expect(wrapper.find('.order-detail__status-image').exists()).toBe(false)
+    expect(wrapper.find('.card').exists()).toBe(false)
+    expect(wrapper.text()).toContain('订单详情加载失败')
     expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单不存在' }))
+  })
+
+  it('while the order loads it shows a loading note: no cards, no bare money signs, no log to open', async () => {
+    vi.spyOn(http, 'request').mockReturnValue(new Promise(() => undefined))
+    const wrapper = await openDetail({ orderNo: 'VM1' })
+    expect(wrapper.get('[role="status"]').text()).toBe('加载中…')
+    expect(wrapper.text()).not.toMatch(/[¥×]/)
+    expect(wrapper.find('.order-detail__log').exists()).toBe(false)
+    expect(wrapper.find('.order-detail__bar').exists()).toBe(false)
+  })
+
+  it('an order without amounts shows no bare money signs, and its pictures are placeholders until they load', async () => {
+    answerWith(() => ({ code: 200, data: order }))
+    const wrapper = await openDetail({ orderNo: 'VM1' })
+    expect(wrapper.text()).not.toMatch(/¥|×|-¥/)
+    expect(wrapper.findAll('.remote-picture')).toHaveLength(2)
+    expect(wrapper.find('.card img:not(.remote-picture__image):not([src^="/static/"])').exists()).toBe(false)
   })
 })

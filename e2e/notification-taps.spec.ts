@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test'
+import { test, expect, resetSandbox, topPage } from './fixtures'
+import { SEED, signInMerchant, signInTechnician } from './session'
+
+const openStream = (page: Page, alias: string) => page.waitForResponse((response) => response.url().includes(`/__sandbox/push/stream?alias=${alias}`))
+
+async function book(page: Page): Promise<string> {
+  const booking = await page.request.post('/__sandbox/orders', { data: { technicianPhone: SEED.technician } })
+  expect(booking.ok()).toBe(true)
+  return ((await booking.json()) as { orderNo: string }).orderNo
+}
+
+async function tapBanner(page: Page, text: string) {
+  const banner = page.locator('.push-banner', { hasText: text }).first()
+  await expect(banner).toBeVisible()
+  await banner.click()
+}
+
+const shownAddress = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
+
+test('a technician reading an order opened by a notification opens the next one by its notification too', async ({ app }) => {
+  await resetSandbox(app)
+  const stream = openStream(app, 'master_')
+  await signInTechnician(app)
+  await stream
+
+  const first = await book(app)
+  await tapBanner(app, '新订单提醒')
+  await expect.poll(() => shownAddress(app)).toBe(`#/pages/technician/order/detail?id=${first}`)
+  await expect(app.locator('.page-host')).toHaveCount(1) // the detail is the only page
+
+  const second = await book(app)
+  await tapBanner(app, '新订单提醒')
+  await expect.poll(() => shownAddress(app)).toBe(`#/pages/technician/order/detail?id=${second}`)
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/order/detail')
+})
+
+test('a merchant on a lone page opened afresh gets its notifications, and a tap opens the order', async ({ app }) => {
+  await resetSandbox(app)
+  const token = await signInMerchant(app)
+  const merchant = (await (await app.request.get('/api/merchant/user/info', { headers: { Authorization: token } })).json()) as { data: { id: number } }
+  const orders = (await (await app.request.get('/api/merchant/order/list?current=1&orderType=all', { headers: { Authorization: token } })).json()) as {
+    data: { records: Array<{ orderNo: string }> }
+  }
+  const [shown, tapped] = orders.data.records.map((order) => order.orderNo)
+  expect(tapped).toBeTruthy()
+
+  // a reload of an order's page: no home page has been on the stack since
+  const stream = openStream(app, `merchant_${merchant.data.id}`)
+  await app.goto('about:blank')
+  await app.goto(`/#/pages/merchant/order/detail?orderNo=${shown}`)
+  await stream
+  await expect(app.locator('.page-host')).toHaveCount(1)
+
+  const sent = await app.request.post('/__sandbox/push', {
+    data: { alias: `merchant_${merchant.data.id}`, title: '订单通知', content: '有订单状态变化', extras: { href: 'order_detail', code: tapped } },
+  })
+  expect(sent.ok()).toBe(true)
+  await tapBanner(app, '订单通知')
+  await expect.poll(() => shownAddress(app)).toBe(`#/pages/merchant/order/detail?orderNo=${tapped}`)
+})

@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createWebIdle } from './web'
+
+function fakeWindow(withIdle: boolean) {
+  const steps: string[] = []
+  const win = {
+    requestAnimationFrame: (callback: () => void) => (steps.push('frame'), callback()),
+    setTimeout: (callback: () => void) => (steps.push('task'), callback()),
+    requestIdleCallback: withIdle ? vi.fn((callback: () => void, options: { timeout: number }) => (steps.push(`idle ${options.timeout}`), callback())) : undefined,
+  }
+  return { win, steps }
+}
+
+describe('idle work', () => {
+  it.each([
+    [true, ['frame', 'task', 'idle 500']],
+    [false, ['frame', 'task', 'task']],
+  ])('waits for the painted frame, then for idle time (idle callbacks: %s)', async (withIdle, expected) => {
+    const { win, steps } = fakeWindow(withIdle)
+    await createWebIdle(win).whenIdle({ timeoutMs: 500 })
+    expect(steps).toEqual(expected)
+  })
+})
