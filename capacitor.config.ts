@@ -7,6 +7,9 @@ import type { CapacitorConfig } from '@capacitor/cli'
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
 
+/** The URL scheme Alipay returns to (also written into the iOS project by scripts/phones/finish.mjs). */
+const ALIPAY_SCHEME = 'velmorastaff'
+
 const config: CapacitorConfig = {
   appId: 'com.velmora.staff',
   appName: 'Velmora管理端',
@@ -37,6 +40,12 @@ const config: CapacitorConfig = {
       // The push SDK's own log lines (off unless asked for: they carry device identifiers).
       ...({ debugMode: process.env.JPUSH_DEBUG === '1' } as object),
     },
+    // WeChat Pay and WeChat shares; iOS also needs the universal link WeChat was told of.
+    ...(process.env.WECHAT_APP_ID
+      ? { CapacitorWechat: { appId: process.env.WECHAT_APP_ID, ...(process.env.WECHAT_UNIVERSAL_LINK ? { universalLink: process.env.WECHAT_UNIVERSAL_LINK } : {}) } }
+      : {}),
+    // The app's own URL scheme, by which Alipay hands the payment result back on iOS.
+    Alipay: { scheme: ALIPAY_SCHEME },
     CapacitorHttp: {
       // The app calls the native HTTP stack itself; the browser's fetch stays as it is.
       enabled: false,

@@ -18,8 +18,13 @@ const ANDROID_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
 ]
 
-/** Apps the phone app opens by address (Android 11+ only lets it see those it names). */
+/** The URL scheme Alipay returns to (capacitor.config.ts names the same). */
+const ALIPAY_SCHEME = 'velmorastaff'
+
+/** Apps the phone app opens by address or by name (Android 11+ only lets it see those it names). */
 const ANDROID_QUERIES = `    <queries>
+        <package android:name="com.tencent.mm" />
+        <package android:name="com.eg.android.AlipayGphone" />
         <intent>
             <action android:name="android.intent.action.DIAL" />
             <data android:scheme="tel" />
@@ -49,9 +54,24 @@ export function versionCode(version) {
   return major * 10000 + minor * 100 + patch
 }
 
+/** WeChat answers pay and share requests to these two activities of the app's own package. */
+const WECHAT_ACTIVITIES = ['WXEntryActivity', 'WXPayEntryActivity']
+
 function finishAndroid(root, version) {
   const app = join(root, 'android/app')
   if (!existsSync(app)) return
+  for (const name of WECHAT_ACTIVITIES) {
+    write(
+      join(app, `src/main/java/com/velmora/staff/wxapi/${name}.java`),
+      `package com.velmora.staff.wxapi;
+
+import ee.forgr.plugin.capacitor_wechat.WechatResponseActivity;
+
+/** Where WeChat hands back the result of a request; the plugin takes it from here. */
+public class ${name} extends WechatResponseActivity {}
+`,
+    )
+  }
   const res = join(app, 'src/main/res/xml')
   write(
     join(res, 'network_security_config.xml'),
@@ -102,6 +122,22 @@ function finishAndroid(root, version) {
       if (!out.includes(`"${permission}"`)) out = out.replace('</manifest>', `    <uses-permission android:name="${permission}" />\n</manifest>`)
     }
     if (!out.includes('<queries>')) out = out.replace('</manifest>', `${ANDROID_QUERIES}</manifest>`)
+    for (const line of ANDROID_QUERIES.split('\n').filter((entry) => entry.includes('<package '))) {
+      if (!out.includes(line.trim())) out = out.replace('    <queries>\n', `    <queries>\n${line}\n`)
+    }
+    for (const name of WECHAT_ACTIVITIES) {
+      if (out.includes(`.wxapi.${name}`)) continue
+      out = out.replace(
+        '    </application>',
+        `        <activity
+            android:name=".wxapi.${name}"
+            android:exported="true"
+            android:launchMode="singleTask"
+            android:taskAffinity="com.velmora.staff"
+            android:theme="@android:style/Theme.Translucent.NoTitleBar" />
+    </application>`,
+      )
+    }
     return out
   })
   edit(join(app, 'build.gradle'), (text) =>
@@ -121,10 +157,28 @@ function finishIos(root, version) {
     const add = (key, value) => {
       if (!out.includes(`<key>${key}</key>`)) out = out.replace(/<\/dict>\s*<\/plist>\s*$/, `${plistEntry(key, value)}</dict>\n</plist>\n`)
     }
-    for (const [key, description] of Object.entries(IOS_USAGE)) add(key, `<string>${description}</string>`)
+    for (const [key, description] of Object.entries(IOS_USAGE)) {
+      out = out.replace(new RegExp(`(<key>${key}</key>\\s*<string>)[^<]*(</string>)`), `$1${description}$2`)
+      add(key, `<string>${description}</string>`)
+    }
     add('UIBackgroundModes', '<array>\n\t\t<string>remote-notification</string>\n\t</array>')
+    add('LSApplicationQueriesSchemes', `<array>\n${['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays'].map((scheme) => `\t\t<string>${scheme}</string>`).join('\n')}\n\t</array>`)
+    // The schemes by which WeChat (its app id, when set at sync) and Alipay return to the app.
+    const schemes = [ALIPAY_SCHEME, ...(process.env.WECHAT_APP_ID ? [process.env.WECHAT_APP_ID] : [])]
+    const urlTypes = `<array>\n${schemes.map((scheme) => `\t\t<dict>\n\t\t\t<key>CFBundleURLSchemes</key>\n\t\t\t<array>\n\t\t\t\t<string>${scheme}</string>\n\t\t\t</array>\n\t\t</dict>`).join('\n')}\n\t</array>`
+    out = out.replace(/\t<key>CFBundleURLTypes<\/key>\n\t<array>[\s\S]*?\n\t<\/array>\n/, '')
+    add('CFBundleURLTypes', urlTypes)
     return out
   })
+  // WeChat on iOS returns through a universal link, which needs the associated domain.
+  const linkHost = (() => {
+    try {
+      return process.env.WECHAT_UNIVERSAL_LINK ? new URL(process.env.WECHAT_UNIVERSAL_LINK).host : ''
+    } catch {
+      return ''
+    }
+  })()
+  const domains = linkHost ? `\t<key>com.apple.developer.associated-domains</key>\n\t<array>\n\t\t<string>applinks:${linkHost}</string>\n\t</array>\n` : ''
   write(
     join(app, 'App/App.entitlements'),
     `<?xml version="1.0" encoding="UTF-8"?>
@@ -133,7 +187,7 @@ function finishIos(root, version) {
 <dict>
 	<key>aps-environment</key>
 	<string>development</string>
-</dict>
+${domains}</dict>
 </plist>
 `,
   )

@@ -1,10 +1,7 @@
-declare module '@capacitor/cli' {
-  interface PluginsConfig {
-    Alipay?: {
-      /** iOS: the app's own URL scheme, which Alipay opens to hand the result back. */
-      scheme?: string
-    }
-  }
+/** The plugin's settings in capacitor.config (`plugins.Alipay`). */
+export interface AlipayConfig {
+  /** iOS: the app's own URL scheme, which Alipay opens to hand the result back. */
+  scheme?: string
 }
 
 export interface AlipayPayOptions {

@@ -5,4 +5,4 @@ export const Alipay = registerPlugin<AlipayPlugin>('Alipay', {
   web: () => import('./web').then(({ AlipayWeb }) => new AlipayWeb()),
 })
 
-export type { AlipayPlugin, AlipayPayOptions, AlipayPayResult } from './definitions'
+export type { AlipayConfig, AlipayPlugin, AlipayPayOptions, AlipayPayResult } from './definitions'
