@@ -40,3 +40,4 @@ if (command === 'add') {
 }
 cap('sync')
 finishProjects(root)
+execFileSync(join(root, 'node_modules/.bin/tsx'), [join(tooling, 'icons.ts')], { cwd: root, stdio: 'inherit' })
