@@ -82,24 +82,17 @@ public class ${name} extends WechatResponseActivity {}
 </network-security-config>
 `,
   )
+  const excluded = ['root', 'file', 'database', 'sharedpref', 'external'].map((domain) => `        <exclude domain="${domain}" />`).join('\n')
   write(
     join(res, 'data_extraction_rules.xml'),
     `<?xml version="1.0" encoding="utf-8"?>
 <!-- The app's data (the login token among it) goes neither to cloud backups nor to a new phone. -->
 <data-extraction-rules>
     <cloud-backup>
-        <exclude domain="root" />
-        <exclude domain="file" />
-        <exclude domain="database" />
-        <exclude domain="sharedpref" />
-        <exclude domain="external" />
+${excluded}
     </cloud-backup>
     <device-transfer>
-        <exclude domain="root" />
-        <exclude domain="file" />
-        <exclude domain="database" />
-        <exclude domain="sharedpref" />
-        <exclude domain="external" />
+${excluded}
     </device-transfer>
 </data-extraction-rules>
 `,
