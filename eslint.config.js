@@ -13,6 +13,10 @@ const devicePlugins = {
   message: 'Device plugins are wrapped in src/platform.',
 }
 
+// A module of the app itself, by alias or relative path: its api, pages and registry, store, components and app logic.
+const APP_MODULE = /^(@\/|(\.\.\/)+)((api|pages|store|components|app)(\/|\.ts$|\.vue$|$)|(main|App)(\.ts|\.vue)?$)/
+const PLATFORM_KNOWS_NO_APP = 'src/platform imports nothing of the app (api, pages, store, components, app): hand it what it needs instead.'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.sandbox/**', '.e2e-dist/**'] },
   js.configs.recommended,
@@ -50,6 +54,16 @@ export default tseslint.config(
         'error',
         { patterns: [devicePlugins, { group: ['vuex'], message: 'Use the typed store from src/store.' }] },
       ],
+    },
+  },
+  {
+    // The platform knows no app: it is handed what it needs (the page registry at start, settings
+    // from src/config), so it can be tested, and replaced on a phone, on its own.
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: APP_MODULE.source, message: PLATFORM_KNOWS_NO_APP }] }],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=${APP_MODULE}]`, message: PLATFORM_KNOWS_NO_APP }],
     },
   },
   {

@@ -19,6 +19,9 @@ export const LicenseCode = patterned('^[0-9A-Za-z]{8,30}$', '应为 8-30 位字�
 
 export const Text = (minLength: number, maxLength: number) => Type.String({ minLength, maxLength })
 
+/** A name shown to customers: something besides blanks. */
+export const Name = (maxLength: number) => patterned('\\S', '不能只有空白', { minLength: 1, maxLength })
+
 export const Id = Type.Integer({ minimum: 1 })
 
 /** Latitude and longitude in degrees (gcj02). */

@@ -8,6 +8,7 @@ import { takeOverEndedLogins } from './api/login'
 import { startNavigation } from '@/platform/navigation'
 import { platformReady } from '@/platform/start'
 import { registerServiceWorker } from '@/platform/serviceWorker'
+import { PAGES } from './pages'
 import './styles/base.css'
 
 // On a phone, storage and the other facilities that answer at once are read in before the store is.
@@ -17,7 +18,7 @@ platformReady().then(
     const app = createApp(App)
     installGlobals(app)
     app.mount('#app')
-    startNavigation()
+    startNavigation(PAGES)
     resumePushSession()
     void launch()
     registerServiceWorker()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { formatDate } from '../clock'
+import { startSandbox } from '../testkit'
 
 const STATUSES = [-6, -5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5]
 
@@ -26,6 +27,20 @@ describe('seed', () => {
     const plan = await call('GET', `/api/master/schedule/getPlan?planDate=${formatDate(now)}`, undefined, token)
     expect(plan.data).toHaveLength(36)
     await app.close()
+  })
+
+  it('gives the first shop more than a page of messages, customers and reviews, a used-up coupon and a message of a kind without page', async () => {
+    const sandbox = await startSandbox()
+    const token = await sandbox.loginMerchant('13800000001')
+    const data = async (url: string) => (await sandbox.call('GET', url, { token })).data
+    const messages = await data('/api/merchant/message/list?current=1&size=20&toType=1')
+    expect(messages.total).toBeGreaterThan(20)
+    expect(messages.records.map((m: { href: string }) => m.href)).toContain('activity')
+    expect((await data('/api/merchant/customer/list?current=1&size=20')).total).toBeGreaterThan(20)
+    expect((await data('/api/merchant/comment/list?current=1&size=20')).commentVO.total).toBeGreaterThan(40)
+    const coupons = (await data('/api/merchant/coupon/list?current=1&size=20')).records
+    expect(coupons.some((c: { sendCount: number; totalCount: number }) => c.sendCount === c.totalCount)).toBe(true)
+    await sandbox.close()
   })
 
   it('holds customer names as the service does, without the honorific the screens add', async () => {

@@ -440,6 +440,8 @@ class Seeder {
       { title: '提现已到账', content: '您申请的提现 ¥2,000.00 已转入您的银行卡，请注意查收。', href: 'withdraw' },
       { title: '店铺资料审核通过', content: '您提交的店铺资料已通过平台审核。', href: 'profile' },
       { title: '平台公告', content: '春节期间平台正常接单，请提前安排技师排班。', href: 'user_center' },
+      // A kind this app version has no page for: the message shows, its link opens nothing.
+      { title: '平台活动', content: '平台满减活动已开启，店铺可自行创建优惠券参与。', href: 'activity', code: 'spring' },
     ]
     const shopOrders = orders.filter((o) => o.merchant_id === SEED_ACCOUNTS.merchant.id)
     for (let i = 0; i < 26; i++) {

@@ -19,6 +19,16 @@ describe('swipeRow', () => {
     wrapper.unmount()
   })
 
+  it('with a picture the swiped action draws it in place of its text; the keyboard control keeps its name', async () => {
+    const wrapper = row({ deleteIcon: '/static/image/common/delete.png', deleteLabel: '删除优惠券' })
+    const swiped = wrapper.get('.swipe-row__delete')
+    expect([swiped.text(), swiped.get('img').attributes('src')]).toEqual(['', '/static/image/common/delete.png'])
+    expect(wrapper.get('.swipe-row__keyboard-delete').attributes('aria-label')).toBe('删除优惠券')
+    await swiped.trigger('click')
+    expect(wrapper.emitted('delete')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
   it.each([
     ['the keyboard control', '.swipe-row__keyboard-delete'],
     ['the swiped action', '.swipe-row__delete'],

@@ -1,4 +1,9 @@
 import { vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { PageQuery } from '@/platform/navigation'
+import { PAGE_KEY } from '@/platform/navigation/lifecycle'
+import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { http, type HttpRequest } from '@/platform/http'
 import { resetStore } from '@/store'
 
@@ -14,14 +19,31 @@ export function freshDevice() {
 }
 
 /**
- * Replaces the HTTP transport: each request is answered by `answer` (a body, or a thrown error for
- * "no answer"). Returns the list of requests sent.
+ * Replaces the HTTP transport: each request is answered by `answer` (a body or a promise of one, or
+ * a thrown error for "no answer"). Returns the list of requests sent.
  */
 export function answerWith(answer: (request: HttpRequest) => unknown) {
   const sent: HttpRequest[] = []
   vi.spyOn(http, 'request').mockImplementation(async (request) => {
     sent.push(request)
-    return { status: 200, data: answer(request) }
+    return { status: 200, data: await answer(request) }
   })
   return sent
+}
+
+/**
+ * Mounts a page component inside a stand-in page of the stack (visible, as the top page is) and
+ * runs its load hook with `query`. `reachBottom` plays the page being scrolled to its end.
+ */
+export function openPage(component: Component, route: string, query: PageQuery = {}) {
+  const page = createPageInstance(route, query)
+  page.visible = true
+  const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  runHooks(page, 'load', query)
+  return { wrapper, page, reachBottom: () => runHooks(page, 'reachBottom') }
+}
+
+/** The query of a request sent, as a record of texts. */
+export function queryOf(request: HttpRequest | undefined): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(request?.url.split('?')[1] ?? ''))
 }

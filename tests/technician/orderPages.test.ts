@@ -247,7 +247,8 @@ describe('order tab', () => {
       'master/order/list?current=1&orderType=all',
     ])
 
-    await cards[0]!.trigger('click')
+    // the list was drawn again from its first page after the step
+    await wrapper.findAll('.order-card')[0]!.trigger('click')
     expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/technician/order/detail?id=V20260301' })
   })
 
@@ -263,13 +264,17 @@ describe('order tab', () => {
     expect(input.attributes('placeholder')).toBe('')
   })
 
-  it('asks for the next page when the page reaches its bottom', async () => {
-    const sent = answerWith(() => ({ code: 200, data: { records: LIST } }))
+  it('asks for the next page when the page reaches its bottom, and shows it below the first', async () => {
+    const sent = answerWith((request) => {
+      const current = new URL(request.url, 'http://app').searchParams.get('current')
+      return { code: 200, data: { records: LIST.map((order) => ({ ...order, orderNo: `${order.orderNo}-${current}` })) } }
+    })
     const page = createPageInstance('pages/technician/home/index', {})
-    mount(orderTab, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    const wrapper = mount(orderTab, { global: { provide: { [PAGE_KEY as symbol]: page } } })
     await flushPromises()
     runHooks(page, 'reachBottom')
     await flushPromises()
     expect(sent.map((request) => new URL(request.url, 'http://app').searchParams.get('current'))).toEqual(['1', '2'])
+    expect(wrapper.findAll('.order-card')).toHaveLength(LIST.length * 2)
   })
 })

@@ -6,7 +6,7 @@ import { notFound, refused } from '../../errors'
 import { done, ok } from '../../envelope'
 import { fenOf, toYuan } from '../../money'
 import { paginate } from '../../paging'
-import { Id, Paging, Text } from '../../schemas'
+import { Id, Name, Paging } from '../../schemas'
 
 /** A fixed-amount coupon without minimum spend. */
 export interface CouponRecord {
@@ -72,7 +72,7 @@ export const merchantCouponRoutes: FastifyPluginAsyncTypebox<RouteOptions> = asy
     {
       schema: {
         body: Type.Object({
-          name: Text(1, 30),
+          name: Name(30),
           price: Type.Number({ exclusiveMinimum: 0, maximum: 10_000 }),
           dayLimit: Type.Integer({ minimum: 1, maximum: 365 }),
           totalCount: Type.Integer({ minimum: 1, maximum: 100_000 }),
@@ -81,7 +81,8 @@ export const merchantCouponRoutes: FastifyPluginAsyncTypebox<RouteOptions> = asy
       },
     },
     async (request) => {
-      const { name, price, dayLimit, totalCount, type } = request.body
+      const { price, dayLimit, totalCount, type } = request.body
+      const name = request.body.name.trim()
       const fen = fenOf(price, 'price')
       ctx.db
         .prepare('INSERT INTO coupon (merchant_id, name, price, day_limit, total_count, type, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')

@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { RouteOptions } from '../../context'
 import { callerOf } from '../../auth/guard'
 import { formatDateTime } from '../../clock'
-import { notFound } from '../../errors'
+import { badRequest, notFound } from '../../errors'
 import { ok } from '../../envelope'
 import { listOrders } from '../../domain/orders'
 import { paginate } from '../../paging'
@@ -72,6 +72,7 @@ export const merchantCustomerRoutes: FastifyPluginAsyncTypebox<RouteOptions> = a
     async (request) => {
       const merchantId = callerOf(request, 'merchant').id
       const customerId = request.params.id
+      if (request.query.id !== undefined && request.query.id !== customerId) throw badRequest('参数 id 与地址中的客户不一致')
       if (!ctx.db.prepare('SELECT 1 FROM orders WHERE merchant_id = ? AND customer_id = ?').get(merchantId, customerId)) {
         throw notFound('客户不存在')
       }

@@ -56,6 +56,22 @@ describe('coupons', () => {
     expect((await coupon(id)).sendCount).toBe(2)
   })
 
+  it.each([
+    ['a blank name', { name: '   ', price: 5, dayLimit: 10, totalCount: 3 }, '参数 name 格式不正确，不能只有空白'],
+    ['no amount', { name: '券', price: 0, dayLimit: 10, totalCount: 3 }, '参数 price 必须大于 0'],
+    ['a fraction of a day', { name: '券', price: 5, dayLimit: 1.5, totalCount: 3 }, '参数 dayLimit 类型错误，应为整数'],
+  ])('refuses a coupon with %s', async (_, body, message) => {
+    const before = (await call('GET', '/api/merchant/coupon/list?current=1')).data.total
+    expect(await call('POST', '/api/merchant/coupon/add', { ...body, type: 2 })).toMatchObject({ code: 400, message })
+    expect((await call('GET', '/api/merchant/coupon/list?current=1')).data.total).toBe(before)
+  })
+
+  it('takes the numbers as the form types them, and the name without its outer blanks', async () => {
+    expect((await call('POST', '/api/merchant/coupon/add', { name: ' 文本券 ', price: '12.5', dayLimit: '7', totalCount: '4', type: 2 })).code).toBe(200)
+    const [first] = (await call('GET', '/api/merchant/coupon/list?current=1')).data.records
+    expect(first).toMatchObject({ name: '文本券', price: 12.5, dayLimit: 7, totalCount: 4 })
+  })
+
   it('deletes a coupon from the list', async () => {
     const [{ id }] = (await call('GET', '/api/merchant/coupon/list?current=1')).data.records
     expect((await call('POST', `/api/merchant/coupon/${id}`)).code).toBe(200)
@@ -86,5 +102,10 @@ describe('customers', () => {
     const orders = (await call('GET', `/api/merchant/customer/${first.id}/order/list?id=${first.id}&current=1&size=100`)).data
     expect(orders.total).toBe(first.orderCount)
     expect(Object.keys(orders.records[0]).sort()).toEqual(['createTime', 'nickname', 'orderNo', 'packageName', 'payPrice', 'status'])
+  })
+
+  it('refuses an order list whose query names another customer than its address', async () => {
+    const [first, second] = (await call('GET', '/api/merchant/customer/list?current=1&size=20')).data.records
+    expect((await call('GET', `/api/merchant/customer/${first.id}/order/list?id=${second.id}&current=1&size=100`)).code).toBe(400)
   })
 })

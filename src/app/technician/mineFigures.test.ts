@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest'
-import { mineFigures, percent } from './mineFigures'
+import { percent } from '@/utils/percent'
+import { mineFigures } from './mineFigures'
 
 it.each([
   [0.5, '50%'],

@@ -4,6 +4,11 @@ export interface Coordinates {
   longitude: number
 }
 
+/** A search of the place list: a keyword (may be empty) near a point. */
+export interface PlaceQuery extends Coordinates {
+  keyword: string
+}
+
 export interface GetLocationOptions {
   /** The only system the app works in. */
   type: 'gcj02'

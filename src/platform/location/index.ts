@@ -1,10 +1,11 @@
-import { config } from '@/api/config'
 import { APP } from '@/config/app'
+import { MAP } from '@/config/map'
+import { SERVICE_URL } from '@/config/service'
 import { http } from '@/platform/http'
 import { onPhone } from '../runtime'
 import { loadedOnCall } from '../pick'
-import type { ChosenPlace, LocationFacility } from './definitions'
-import { createWebLocation, type PlaceQuery } from './web'
+import type { ChosenPlace, LocationFacility, PlaceQuery } from './definitions'
+import { createWebLocation } from './web'
 
 export type { LocationFacility, Coordinates, ChosenPlace, ChooseLocationOptions, ChooseLocationResult, GetLocationOptions, PermissionAnswer, LocationFailureCode } from './definitions'
 export { LocationFailure } from './definitions'
@@ -18,7 +19,7 @@ const isPlace = (value: unknown): value is ChosenPlace => {
 async function searchPlaces({ keyword, latitude, longitude }: PlaceQuery): Promise<ChosenPlace[]> {
   const query = new URLSearchParams({ keyword, latitude: latitude.toFixed(6), longitude: longitude.toFixed(6) })
   const { status, data } = await http.request({
-    url: `${config.HTTP_REQUEST_URL}/__sandbox/places?${query}`,
+    url: `${SERVICE_URL}/__sandbox/places?${query}`,
     method: 'GET',
     headers: {},
     timeoutMs: APP.networkTimeoutMs,
@@ -28,12 +29,6 @@ async function searchPlaces({ keyword, latitude, longitude }: PlaceQuery): Promi
   return answer.data.filter(isPlace).map(({ name, address, latitude: lat, longitude: lng }) => ({ name, address: typeof address === 'string' ? address : '', latitude: lat, longitude: lng }))
 }
 
-const webLocation = () =>
-  createWebLocation({
-    searchPlaces,
-    defaultCenter: { latitude: 22.5431, longitude: 114.0579 },
-    // Deployment setting: a tile server reachable from the phones; without one the map has no tiles.
-    tileUrl: import.meta.env.VITE_MAP_TILE_URL || undefined,
-  })
+const webLocation = () => createWebLocation({ searchPlaces, defaultCenter: MAP.defaultCenter, tileUrl: MAP.tileUrl })
 
 export const location: LocationFacility = onPhone ? loadedOnCall(() => import('./native').then(({ phoneLocation }) => phoneLocation(webLocation()))) : webLocation()

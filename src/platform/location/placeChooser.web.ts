@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
-import type { ChosenPlace, Coordinates } from './definitions'
-import type { PlaceQuery } from './web'
+import type { ChosenPlace, Coordinates, PlaceQuery } from './definitions'
 import PlaceChooser from './PlaceChooser.vue'
 import { interceptBackButton } from '../navigation/backButton'
 

@@ -1,10 +1,5 @@
 import { FIX_OPTIONS, gcj02FromWgs84 } from './fix'
-import { LocationFailure, type ChosenPlace, type Coordinates, type LocationFacility, type PermissionAnswer } from './definitions'
-
-/** A search of the place list: a keyword (may be empty) near a point. */
-export interface PlaceQuery extends Coordinates {
-  keyword: string
-}
+import { LocationFailure, type ChosenPlace, type Coordinates, type LocationFacility, type PermissionAnswer, type PlaceQuery } from './definitions'
 
 export interface WebLocationOptions {
   /** The places the chooser lists. */

@@ -1,6 +1,6 @@
-import { PAGES } from '@/pages'
 import { APP } from '@/config/app'
 import { onPhone } from '../runtime'
+import type { PageDefinition } from './definitions'
 import { createPageStack } from './stack'
 import { bindBrowserHistory, initialAddress } from './history.web'
 
@@ -12,13 +12,14 @@ export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll,
 export { pageUrl, parsePageUrl } from './url'
 export { default as PageStackView } from './PageStackView.vue'
 
-export const navigation = createPageStack(PAGES)
+export const navigation = createPageStack()
 
 /**
- * Opens the first page (the one the address names, else the entry page) and follows the back
- * button: the browser's, or on a phone the system's.
+ * Takes the app's page registry, opens the first page (the one the address names, else the entry
+ * page) and follows the back button: the browser's, or on a phone the system's.
  */
-export function startNavigation(): void {
+export function startNavigation(pages: readonly PageDefinition[]): void {
+  navigation.register(pages)
   const first = initialAddress()
   void navigation
     .reLaunch({ url: first ?? `/${APP.entryPage}` })

@@ -14,6 +14,8 @@ export interface PageStack extends Navigation {
   ready(page: PageInstance): void
   /** Listens to every change of the stack (the browser history follows it). */
   onChange(listener: () => void): void
+  /** Takes the app's pages: the stack knows no app of its own, the app hands its registry over at start. */
+  register(registry: readonly PageDefinition[]): void
 }
 
 const NOT_OPENED: NavigationResult = { opened: false }
@@ -24,7 +26,7 @@ const OPENED: NavigationResult = { opened: true }
  * page is visible. Addresses that are not registered pages open nothing, so a malformed link from a
  * notification or a message cannot lead anywhere else.
  */
-export function createPageStack(registry: readonly PageDefinition[]): PageStack {
+export function createPageStack(registry: readonly PageDefinition[] = []): PageStack {
   const byPath = new Map(registry.map((page) => [page.path, page]))
   const pages = shallowReactive<PageInstance[]>([])
   const listeners: Array<() => void> = []
@@ -101,6 +103,9 @@ export function createPageStack(registry: readonly PageDefinition[]): PageStack 
     },
     onChange(listener) {
       listeners.push(listener)
+    },
+    register(more) {
+      for (const page of more) byPath.set(page.path, page)
     },
   }
 }

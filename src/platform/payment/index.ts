@@ -1,4 +1,4 @@
-import { config } from '@/api/config'
+import { SERVICE_URL } from '@/config/service'
 import { onPhone } from '../runtime'
 import { loadedOnCall } from '../pick'
 import type { PaymentFacility } from './definitions'
@@ -14,4 +14,4 @@ function phonePayment(): PaymentFacility {
 
 // The web cashier pays the sandbox's orders; a build that talks to the real service has no
 // payment service in the browser (the phones bring theirs).
-export const payment: PaymentFacility = onPhone ? phonePayment() : createWebPayment({ sandbox: config.HTTP_REQUEST_URL === '' })
+export const payment: PaymentFacility = onPhone ? phonePayment() : createWebPayment({ sandbox: SERVICE_URL === '' })

@@ -1,4 +1,4 @@
-import { config } from '@/api/config'
+import { SERVICE_URL } from '@/config/service'
 import { onPhone } from '../runtime'
 import { loadedAtStart } from '../pick'
 import type { PushFacility } from './definitions'
@@ -21,5 +21,5 @@ function pushUnavailable(): PushFacility {
 export const push: PushFacility = onPhone
   ? loadedAtStart(() => import('./native').then(({ phonePush }) => phonePush()), pushUnavailable)
   : createWebPush({
-      streamUrl: (alias) => `${config.HTTP_REQUEST_URL}/__sandbox/push/stream?alias=${encodeURIComponent(alias)}`,
+      streamUrl: (alias) => `${SERVICE_URL}/__sandbox/push/stream?alias=${encodeURIComponent(alias)}`,
     })

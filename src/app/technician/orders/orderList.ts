@@ -1,4 +1,4 @@
-import { onScopeDispose, reactive } from 'vue'
+import { markRaw, onScopeDispose, reactive, toRaw } from 'vue'
 import { getOrderList } from '@/api/technician'
 import type { OrderListParams, OrderRecord, OrderType } from '@/api/types/order'
 import { failureText } from '@/utils/failure'
@@ -47,7 +47,9 @@ export function useOrderList() {
       .then(({ data }) => {
         if (mine !== generation) return
         const records = data?.records ?? []
-        state.orderList = params.current === 1 ? SplitArray<OrderRecord>(records) : SplitArray(records, state.orderList)
+        // Plain records: a list of hundreds of orders needs no deep watchers. A new page goes into a
+        // new list, so the change is seen.
+        state.orderList = markRaw(SplitArray<OrderRecord>(records, params.current === 1 ? [] : [...toRaw(state.orderList)]))
         state.current = params.current + 1
         state.loaded = true
         state.failed = false

@@ -26,6 +26,17 @@ describe('merchant business state', () => {
   })
 
   it.each([
+    ['status 3 beats the reason', { status: 3, offlineType: 1 }, '平台强制下线中', '填写资料', '/pages/merchant/users/datum'],
+    ['reason 1', { offlineType: 1 }, '未提交审核信', '填写资料', '/pages/merchant/users/datum'],
+    ['reason 2', { offlineType: 2 }, '审核失败', '好的', undefined],
+    ['reason 3', { offlineType: 3 }, '未缴纳年费', '好的', '/pages/merchant/users/recharge'],
+    ['reason 4', { offlineType: 4 }, '年费到期', '去充值', '/pages/merchant/users/recharge'],
+    ['reason 5', { offlineType: 5 }, '其他原因', '好的', undefined],
+  ] as const)('the account tab names the reason: %s', (_case, record, tip, confirm, url) => {
+    expect(stateDialogOf({ ...record, offlineTip: '请联系平台' }, 'reason')).toEqual({ tip, confirm, url, stroge: '请联系平台', ancel: '取消' })
+  })
+
+  it.each([
     ['an online shop shown hidden sends 2', { status: 1 }, 1, { kind: 'send', status: 2 }],
     ['a hidden shop with reason 4 shown online sends 1', { status: 2, offlineType: 4 }, 0, { kind: 'send', status: 1 }],
     ['a shop without status or tip does nothing', {}, 0, { kind: 'none' }],

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, freshDevice, later } from '../../../../tests/helpers'
 import { useBusinessState } from './useBusinessState'
 
 const merchant = (fields: Record<string, unknown>) => ({ code: 200, data: { id: 1, name: '静安店', ...fields } })
@@ -53,5 +53,42 @@ describe('business state in the dashboard header', () => {
     expect(state.merchantInfo.value).toBeNull()
     expect(sent).toHaveLength(1)
     expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '系统繁忙' }))
+  })
+
+  describe('with a hand-back of switches (the account tab)', () => {
+    it('writes and hands back the status only once the service took it', async () => {
+      const sent = answerWith(() => ({ code: 200 }))
+      const switched: unknown[] = []
+      const state = useBusinessState({ onSwitched: (record) => switched.push(record) })
+      state.adopt({ id: 1, status: 1 })
+      state.pickState(1)
+      expect(state.merchantInfo.value?.status).toBe(1)
+      await later()
+      expect(sent.map(({ url }) => url.replace(/^.*\/api\//, ''))).toEqual(['merchant/user/status?status=1', 'merchant/user/status?status=2'])
+      expect(state.merchantInfo.value?.status).toBe(2)
+      expect(switched).toEqual([
+        { id: 1, status: 1 },
+        { id: 1, status: 2 },
+      ])
+    })
+
+    it('a refused switch changes nothing and says nothing', async () => {
+      answerWith(() => ({ code: 500, message: '系统繁忙' }))
+      const onSwitched = vi.fn()
+      const state = useBusinessState({ onSwitched })
+      state.adopt({ id: 1, status: 1 })
+      state.pickState(1)
+      await later()
+      expect([state.merchantInfo.value?.status, onSwitched.mock.calls.length]).toEqual([1, 0])
+      expect(feedback.showToast).not.toHaveBeenCalled()
+    })
+
+    it('a blocked record opens the dialog that names its reason and sends nothing', () => {
+      const sent = answerWith(() => ({ code: 200 }))
+      const state = useBusinessState({ titles: 'reason', onSwitched: vi.fn() })
+      state.adopt({ id: 1, offlineType: 4, offlineTip: '年费已到期' })
+      expect([state.isShowMask.value, state.modelInfo.value.tip, state.modelInfo.value.confirm]).toEqual([true, '年费到期', '去充值'])
+      expect(sent).toEqual([])
+    })
   })
 })

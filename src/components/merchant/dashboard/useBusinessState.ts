@@ -4,10 +4,20 @@ import type { MerchantRecord } from '@/api/types/merchant'
 import { navigation } from '@/platform/navigation'
 import { failureText } from '@/utils/failure'
 import { Tips } from '@/utils/util'
-import { applicationOf, shownStateOf, type ShownState, type StateDialog } from './businessState'
+import { applicationOf, shownStateOf, type DialogTitles, type ShownState, type StateDialog } from './businessState'
 
-/** The shop's business state in the dashboard header: the pill, its drop-down and the state dialog. */
-export function useBusinessState() {
+export interface BusinessStateOptions {
+  /** Titles of the state dialog (the dashboard's by default). */
+  titles?: DialogTitles
+  /**
+   * Given, a switch is written into the record only once the service took it, then handed here, and
+   * a refusal passes silently. Without it the switch is written at once and a refusal is shown.
+   */
+  onSwitched?: (record: MerchantRecord) => void
+}
+
+/** The shop's business state: the pill, its drop-down and the state dialog (dashboard header and account tab). */
+export function useBusinessState({ titles = 'forced', onSwitched }: BusinessStateOptions = {}) {
   const merchantInfo = shallowRef<MerchantRecord | null>(null)
   const merchantCurrentState = ref<ShownState>(0)
   const statePlugin = ref(false)
@@ -17,8 +27,17 @@ export function useBusinessState() {
   function apply(shown: ShownState): void {
     const record = merchantInfo.value
     if (!record) return
-    const application = applicationOf(record, shown)
-    if (application.kind === 'send') {
+    const application = applicationOf(record, shown, titles)
+    if (application.kind === 'send' && onSwitched) {
+      const { status } = application
+      changeMerchantInfo(status)
+        .then(() => {
+          if (!merchantInfo.value) return
+          merchantInfo.value = { ...merchantInfo.value, status }
+          onSwitched(merchantInfo.value)
+        })
+        .catch(() => undefined) // the pill keeps what it shows; the next build of the tab sends again
+    } else if (application.kind === 'send') {
       merchantInfo.value = { ...record, status: application.status }
       changeMerchantInfo(application.status).catch((error: unknown) => Tips({ title: failureText(error, '营业状态修改失败') }))
     } else if (application.kind === 'dialog') {
@@ -35,10 +54,7 @@ export function useBusinessState() {
         Tips({ title: failureText(answer, '商家信息加载失败') })
         return
       }
-      merchantInfo.value = answer.data
-      const shown = shownStateOf(answer.data)
-      if (shown !== undefined) merchantCurrentState.value = shown
-      apply(merchantCurrentState.value)
+      adopt(answer.data)
     } catch (error) {
       merchantInfo.value = null
       Tips({ title: failureText(error, '商家信息加载失败') })
@@ -74,5 +90,11 @@ export function useBusinessState() {
     if (shown !== undefined) merchantCurrentState.value = shown
   }
 
-  return { merchantInfo, merchantCurrentState, statePlugin, isShowMask, modelInfo, load, tapPill, pickState, confirmDialog, cancelDialog, takeRecord }
+  /** Takes a record and applies the state it shows: sends it again, or explains the block. */
+  function adopt(record: MerchantRecord): void {
+    takeRecord(record)
+    apply(merchantCurrentState.value)
+  }
+
+  return { merchantInfo, merchantCurrentState, statePlugin, isShowMask, modelInfo, load, adopt, tapPill, pickState, confirmDialog, cancelDialog, takeRecord }
 }

@@ -1,0 +1,23 @@
+import { onUnmounted } from 'vue'
+import { navigation } from '@/platform/navigation'
+import { Tips } from '@/utils/util'
+
+/** Delay between a success toast showing and the merchant home opening. */
+export const HOME_AFTER_TOAST_MS = 1000
+
+/**
+ * For a page that ends in success: shows the toast and, once it has been on screen a moment,
+ * opens a new merchant home on top of the stack. A page closed meanwhile opens nothing.
+ */
+export function useToastThenHome(): (title: string) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnmounted(() => clearTimeout(timer))
+  return (title) =>
+    Tips({
+      title,
+      success: () => {
+        clearTimeout(timer)
+        timer = setTimeout(() => void navigation.navigateTo({ url: '/pages/merchant/home/index' }), HOME_AFTER_TOAST_MS)
+      },
+    })
+}
