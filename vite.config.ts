@@ -70,6 +70,10 @@ export default defineConfig({
       algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
     }),
   ],
+  define: {
+    // The phone build carries the phone implementations of the device facilities; the web build leaves them out.
+    __PHONE_BUILD__: JSON.stringify(process.env.VITE_PHONE_BUILD === '1'),
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -32,7 +32,7 @@ if (command !== 'add' && command !== 'sync') {
 
 // The projects take the web build as it is at this moment; a phone reaches the service by its full address.
 if (!process.env.VITE_HTTP_REQUEST_URL && !existsSync(join(root, '.env.production')) && !existsSync(join(root, '.env'))) console.warn('VITE_HTTP_REQUEST_URL is not set: the phone app will not reach the service (see docs/phones.md)')
-execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { cwd: root, stdio: 'inherit' })
+execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_PHONE_BUILD: '1' } })
 if (command === 'add') {
   // iOS through CocoaPods: the barcode scanner is not published as a Swift package.
   if (!existsSync(join(root, 'android'))) cap('add', 'android')

@@ -42,20 +42,20 @@ describe('a facility loaded on its first call', () => {
 
 describe('a facility loaded at start', () => {
   it('is ready once the start is, and refuses to be read before', async () => {
-    const { loadedAtStart, platformReady } = await freshPick()
+    const { loadedAtStart, facilitiesLoaded } = await freshPick()
     const facility = loadedAtStart(async () => ({ get: () => 'stored' }))
     expect(() => facility.get()).toThrow(/before start-up/)
-    await platformReady()
+    await facilitiesLoaded()
     expect(facility.get()).toBe('stored')
   })
 
   it('runs on its fallback when it cannot load, and without one stops the start', async () => {
-    const { loadedAtStart, platformReady } = await freshPick()
+    const { loadedAtStart, facilitiesLoaded } = await freshPick()
     const withFallback = loadedAtStart<{ visible: () => boolean }>(() => Promise.reject(new Error('no plugin')), () => ({ visible: () => true }))
-    await platformReady()
+    await facilitiesLoaded()
     expect(withFallback.visible()).toBe(true)
 
     loadedAtStart(() => Promise.reject(new Error('no storage')))
-    await expect(platformReady()).rejects.toThrow('no storage')
+    await expect(facilitiesLoaded()).rejects.toThrow('no storage')
   })
 })

@@ -27,8 +27,8 @@ const startingUp: Promise<unknown>[] = []
 
 /**
  * The phone implementation of a facility that answers at once (storage, app state): loaded while
- * the app starts, before anything reads it (`platformReady`). Where it cannot load, the app runs on
- * `fallback`; without one it does not start.
+ * the app starts, before anything reads it (`platformReady` in start.ts waits for it). Where it
+ * cannot load, the app runs on `fallback`; without one it does not start.
  */
 export function loadedAtStart<T extends object>(load: () => Promise<T>, fallback?: () => T): T {
   let facility: T | undefined
@@ -46,7 +46,7 @@ export function loadedAtStart<T extends object>(load: () => Promise<T>, fallback
   })
 }
 
-/** Resolves once every facility that answers at once runs on its phone implementation (at once in a browser). */
-export async function platformReady(): Promise<void> {
+/** Resolves once every facility loaded at start so far runs on its phone implementation (or its fallback). */
+export async function facilitiesLoaded(): Promise<void> {
   await Promise.all(startingUp)
 }

@@ -17,5 +17,9 @@ export function runtimePlatform(shell: ShellBridge | undefined = (globalThis as 
   return name === 'android' || name === 'ios' ? name : 'web'
 }
 
-/** True inside the Android or iOS app. */
+/**
+ * True inside the Android or iOS app. Facilities test it behind `__PHONE_BUILD__`, written out in
+ * each condition: only the phone build (`npm run phones:sync`) carries the phone implementations,
+ * and in the web build the constant false drops those branches and their chunks.
+ */
 export const onPhone = runtimePlatform() !== 'web'

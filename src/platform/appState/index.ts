@@ -5,6 +5,6 @@ import { createWebAppState } from './web'
 
 export type { AppStateFacility, AppVisibility } from './definitions'
 
-export const appState: AppStateFacility = onPhone
+export const appState: AppStateFacility = __PHONE_BUILD__ && onPhone
   ? loadedAtStart(() => import('./native').then(({ phoneAppState }) => phoneAppState()), createWebAppState)
   : createWebAppState()

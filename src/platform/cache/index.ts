@@ -6,4 +6,4 @@ import { createWebCache } from './web'
 export type { CacheFacility, CacheSizeResult, ClearCacheResult } from './definitions'
 export { CACHE_UNAVAILABLE } from './definitions'
 
-export const cache: CacheFacility = onPhone ? loadedOnCall(() => import('./native').then(({ phoneCache }) => phoneCache())) : createWebCache()
+export const cache: CacheFacility = __PHONE_BUILD__ && onPhone ? loadedOnCall(() => import('./native').then(({ phoneCache }) => phoneCache())) : createWebCache()

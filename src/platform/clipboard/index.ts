@@ -5,4 +5,4 @@ import { createWebClipboard } from './web'
 
 export type { ClipboardFacility, ClipboardWriteOptions } from './definitions'
 
-export const clipboard: ClipboardFacility = onPhone ? loadedOnCall(() => import('./native').then(({ phoneClipboard }) => phoneClipboard())) : createWebClipboard()
+export const clipboard: ClipboardFacility = __PHONE_BUILD__ && onPhone ? loadedOnCall(() => import('./native').then(({ phoneClipboard }) => phoneClipboard())) : createWebClipboard()

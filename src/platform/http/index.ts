@@ -5,4 +5,4 @@ import { createWebTransport } from './web'
 
 export type { HttpTransport, HttpRequest, HttpResponse, HttpMethod, HttpUploadRequest } from './definitions'
 
-export const http: HttpTransport = onPhone ? loadedOnCall(() => import('./native').then(({ phoneTransport }) => phoneTransport())) : createWebTransport()
+export const http: HttpTransport = __PHONE_BUILD__ && onPhone ? loadedOnCall(() => import('./native').then(({ phoneTransport }) => phoneTransport())) : createWebTransport()

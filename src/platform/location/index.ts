@@ -31,4 +31,4 @@ async function searchPlaces({ keyword, latitude, longitude }: PlaceQuery): Promi
 
 const webLocation = () => createWebLocation({ searchPlaces, defaultCenter: MAP.defaultCenter, tileUrl: MAP.tileUrl })
 
-export const location: LocationFacility = onPhone ? loadedOnCall(() => import('./native').then(({ phoneLocation }) => phoneLocation(webLocation()))) : webLocation()
+export const location: LocationFacility = __PHONE_BUILD__ && onPhone ? loadedOnCall(() => import('./native').then(({ phoneLocation }) => phoneLocation(webLocation()))) : webLocation()

@@ -9,4 +9,4 @@ export { IMAGE_CHOOSE_CANCELLED, isImageChooseCancelled, isImageChooseFailure } 
 
 const shrink = { maxSide: APP.pictureMaxSide, quality: APP.pictureJpegQuality }
 
-export const media: MediaFacility = onPhone ? loadedOnCall(() => import('./native').then(({ phoneMedia }) => phoneMedia(shrink))) : createWebMedia({ shrink })
+export const media: MediaFacility = __PHONE_BUILD__ && onPhone ? loadedOnCall(() => import('./native').then(({ phoneMedia }) => phoneMedia(shrink))) : createWebMedia({ shrink })

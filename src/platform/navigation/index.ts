@@ -24,5 +24,5 @@ export function startNavigation(pages: readonly PageDefinition[]): void {
   void navigation
     .reLaunch({ url: first ?? `/${APP.entryPage}` })
     .then(({ opened }) => (opened ? undefined : navigation.reLaunch({ url: `/${APP.entryPage}` })))
-    .then(() => (onPhone ? import('./native').then(({ bindPhoneBackButton }) => bindPhoneBackButton(navigation)) : bindBrowserHistory(navigation)))
+    .then(() => (__PHONE_BUILD__ && onPhone ? import('./native').then(({ bindPhoneBackButton }) => bindPhoneBackButton(navigation)) : bindBrowserHistory(navigation)))
 }

@@ -14,4 +14,4 @@ function phonePayment(): PaymentFacility {
 
 // The web cashier pays the sandbox's orders; a build that talks to the real service has no
 // payment service in the browser (the phones bring theirs).
-export const payment: PaymentFacility = onPhone ? phonePayment() : createWebPayment({ sandbox: SERVICE_URL === '' })
+export const payment: PaymentFacility = __PHONE_BUILD__ && onPhone ? phonePayment() : createWebPayment({ sandbox: SERVICE_URL === '' })

@@ -5,4 +5,4 @@ import { createWebPhone } from './web'
 
 export type { PhoneFacility, PhoneCallOptions } from './definitions'
 
-export const phone: PhoneFacility = onPhone ? loadedOnCall(() => import('./native').then(({ phoneDialler }) => phoneDialler())) : createWebPhone()
+export const phone: PhoneFacility = __PHONE_BUILD__ && onPhone ? loadedOnCall(() => import('./native').then(({ phoneDialler }) => phoneDialler())) : createWebPhone()

@@ -18,7 +18,7 @@ function pushUnavailable(): PushFacility {
   }
 }
 
-export const push: PushFacility = onPhone
+export const push: PushFacility = __PHONE_BUILD__ && onPhone
   ? loadedAtStart(() => import('./native').then(({ phonePush }) => phonePush()), pushUnavailable)
   : createWebPush({
       streamUrl: (alias) => `${SERVICE_URL}/__sandbox/push/stream?alias=${encodeURIComponent(alias)}`,

@@ -11,4 +11,4 @@ export const SECRET_KEYS = ['LOGIN_STATUS_TOKEN', 'agency_merchant_token'] as co
 const platform = runtimePlatform()
 
 export const storage: KeyValueStorage =
-  platform === 'web' ? createWebStorage() : loadedAtStart(() => import('./native').then(({ phoneStorage }) => phoneStorage(SECRET_KEYS, platform)))
+  !__PHONE_BUILD__ || platform === 'web' ? createWebStorage() : loadedAtStart(() => import('./native').then(({ phoneStorage }) => phoneStorage(SECRET_KEYS, platform)))

@@ -5,4 +5,4 @@ import { createWebSystem } from './web'
 
 export type { SystemFacility, SystemInfo, PlatformName, OpenUrlOptions } from './definitions'
 
-export const system: SystemFacility = onPhone ? loadedOnCall(() => import('./native').then(({ phoneSystem }) => phoneSystem(createWebSystem()))) : createWebSystem()
+export const system: SystemFacility = __PHONE_BUILD__ && onPhone ? loadedOnCall(() => import('./native').then(({ phoneSystem }) => phoneSystem(createWebSystem()))) : createWebSystem()
