@@ -7,7 +7,7 @@ import { join } from 'node:path'
 const dist = 'dist'
 const assets = join(dist, 'assets')
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const entry = /<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
+const entry = /type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
 const kb = (file) => (gzipSync(readFileSync(join(assets, file))).length / 1024).toFixed(1)
 
 const files = readdirSync(assets).sort()

@@ -1,8 +1,5 @@
 import { toLogin } from '@/api/login'
-import { getMerchantInfo } from '@/api/merchant/account'
-import { userLoginProxy } from '@/api/merchant/technicians'
 import { LOGIN_ENDED_CODES } from '@/api/request'
-import { getTechnicianInfo } from '@/api/technician'
 import type { Envelope } from '@/api/types/envelope'
 import type { MerchantRecord } from '@/api/types/merchant'
 import type { TechnicianRecord } from '@/api/types/technician'
@@ -58,6 +55,9 @@ async function proxyLogin(masterId: number | string): Promise<void> {
   feedback.showLoading({ title: '代登录中~' })
   let merchantToken: string
   try {
+    // The catalogues load when a proxy login moves, not with the entry chunk that holds this flow's
+    // ended-login step.
+    const { userLoginProxy } = await import('@/api/merchant/technicians')
     const { data } = await userLoginProxy({ masterId })
     const current = merchantLoginToken()
     // Without the merchant's token in hand there would be no way back: stay the merchant.
@@ -73,6 +73,7 @@ async function proxyLogin(masterId: number | string): Promise<void> {
   try {
     // Tested here rather than by the login guard: a refused technician token must not end the
     // merchant's login, which is about to be restored.
+    const { getTechnicianInfo } = await import('@/api/technician')
     const answer = await getTechnicianInfo({ noVerify: true })
     if (answer.code !== 200) throw answer
     technician = answer.data
@@ -105,6 +106,7 @@ function becomeMerchant(merchant: MerchantRecord): void {
 
 async function merchantRecord(): Promise<Envelope<MerchantRecord> | undefined> {
   try {
+    const { getMerchantInfo } = await import('@/api/merchant/account')
     return await getMerchantInfo()
   } catch {
     return undefined

@@ -1,17 +1,5 @@
-import { allowMultipleToast, showToast, showLoadingToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
-// Styles picked one by one: Vant's icon font alone would weigh more than the rest of the app's
-// first screen, and the toasts need only two marks, drawn below.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import './web.css'
 import type { Feedback, ToastIcon } from './definitions'
+import type { ToastWrapperInstance } from './vant'
 
 const mark = (path: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><circle cx="24" cy="24" r="20"/><path d="${path}"/></svg>`)}`
@@ -20,40 +8,57 @@ const ICONS: Record<Exclude<ToastIcon, 'none'>, string> = {
   error: mark('M17 17l14 14M31 17L17 31'),
 }
 
-/** Vant's toast and dialog: the loading indicator and the toasts are separate, so hiding one leaves the other. */
+/**
+ * Vant's toast and dialog: the loading indicator and the toasts are separate, so hiding one leaves
+ * the other. Vant loads beside the first page rather than inside the entry chunk; the calls made
+ * before it is in run in their order once it is (all wait on the one load).
+ */
 export function createWebFeedback(): Feedback {
-  allowMultipleToast(true)
+  const vant = import('./vant').then((module) => {
+    module.allowMultipleToast(true)
+    return module
+  })
+  const later = (step: (module: Awaited<typeof vant>) => void) => void vant.then(step)
   let toast: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
 
   return {
     showToast({ title, icon = 'none', duration = 1500, shown }) {
-      toast?.close()
-      toast = showToast({
-        message: title,
-        type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-        icon: icon === 'none' ? undefined : ICONS[icon],
-        duration,
-        forbidClick: false,
-        teleport: '#app',
+      later(({ showToast }) => {
+        toast?.close()
+        toast = showToast({
+          message: title,
+          type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+          icon: icon === 'none' ? undefined : ICONS[icon],
+          duration,
+          forbidClick: false,
+          teleport: '#app',
+        })
+        // On screen from now on: callers waiting for it run even if a newer toast replaces this one
+        // before its opening animation has ended.
+        if (shown) queueMicrotask(shown)
       })
-      // On screen from now on: callers waiting for it run even if a newer toast replaces this one
-      // before its opening animation has ended.
-      if (shown) queueMicrotask(shown)
     },
     hideToast() {
-      toast?.close()
-      toast = undefined
+      later(() => {
+        toast?.close()
+        toast = undefined
+      })
     },
     showLoading({ title, mask = true }) {
-      loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: '#app' })
+      later(({ showLoadingToast }) => {
+        loading?.close()
+        loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: '#app' })
+      })
     },
     hideLoading() {
-      loading?.close()
-      loading = undefined
+      later(() => {
+        loading?.close()
+        loading = undefined
+      })
     },
     async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      const { showConfirmDialog, showDialog } = await vant
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: '#app' }
       try {
         await (showCancel ? showConfirmDialog(options) : showDialog(options))
