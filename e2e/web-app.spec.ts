@@ -15,6 +15,8 @@ test.describe('content security policy', () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
     expect(policy).toContain("script-src 'self'")
     expect(policy).toContain("object-src 'none'")
+    // before any script of the page, so none runs outside it
+    expect(await page.evaluate(() => document.head.firstElementChild?.getAttribute('http-equiv'))).toBe('Content-Security-Policy')
 
     const ran = await page.evaluate(() => {
       const script = document.createElement('script')

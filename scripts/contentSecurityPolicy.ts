@@ -54,6 +54,10 @@ export default function contentSecurityPolicyPlugin(): Plugin {
     configResolved({ env }) {
       sources = { serviceUrl: env.VITE_HTTP_REQUEST_URL, extraConnect: env.VITE_CSP_CONNECT_SRC }
     },
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(sources) }, injectTo: 'head-prepend' }],
+    // Last, so the policy stands before every script the other steps put into the page.
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(sources) }, injectTo: 'head-prepend' }],
+    },
   }
 }
