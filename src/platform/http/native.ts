@@ -1,20 +1,12 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core'
 import type { HttpResponse, HttpTransport } from './definitions'
 import { parseBody } from './body'
+import { base64Of } from '../base64'
 
 export type NativeHttpPort = Pick<typeof CapacitorHttp, 'request'>
 
 const isJson = (headers: Record<string, string>) =>
   Object.entries(headers).some(([name, value]) => name.toLowerCase() === 'content-type' && value.toLowerCase().includes('application/json'))
-
-/** A file as the native side takes it in a form: its bytes in base64. */
-async function base64Of(content: Blob): Promise<string> {
-  const bytes = new Uint8Array(await content.arrayBuffer())
-  let binary = ''
-  // In slices: one call with every byte would overflow the argument list of a large photo.
-  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
-  return btoa(binary)
-}
 
 /**
  * Requests sent by the phone's own HTTP stack, so the service needs no CORS. The native side has
