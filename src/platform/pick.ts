@@ -1,5 +1,5 @@
-// Each facility picks its implementation here: the browser one at once, or on a phone the phone one,
-// loaded on demand so the browser build carries none of the phone's plugins.
+// How a facility's phone implementation is loaded: by a dynamic import, so that the phone's plugins
+// come into the app only inside the phone shell.
 
 /** A facility whose every call answers with a promise. */
 type AsyncFacility<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> }
