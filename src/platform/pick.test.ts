@@ -31,6 +31,14 @@ describe('a facility loaded on its first call', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
+  it('is no promise itself, so it can be awaited or handed on as it is', async () => {
+    const { loadedOnCall } = await freshPick()
+    const load = vi.fn(async () => ({ ping: async () => 'pong' }))
+    const facility = loadedOnCall(load)
+    await expect(Promise.resolve(facility)).resolves.toBe(facility)
+    expect(load).not.toHaveBeenCalled()
+  })
+
   it('fails the calls made while it cannot load, and loads again at the next call', async () => {
     const { loadedOnCall } = await freshPick()
     const load = vi.fn().mockRejectedValueOnce(new Error('missing plugin')).mockResolvedValue({ ping: async () => 'pong' })

@@ -16,10 +16,11 @@ export function loadedOnCall<T extends AsyncFacility<T>>(load: () => Promise<T>)
       throw error
     }))
   return new Proxy({} as T, {
-    get:
-      (_, name) =>
-      (...args: unknown[]) =>
-        loaded().then((facility) => (facility[name as keyof T] as unknown as (...args: unknown[]) => Promise<unknown>)(...args)),
+    get(_, name) {
+      // Not a promise itself: awaiting the facility, or a probe for symbols, finds nothing here.
+      if (typeof name !== 'string' || name === 'then') return undefined
+      return (...args: unknown[]) => loaded().then((facility) => (facility[name as keyof T] as unknown as (...args: unknown[]) => Promise<unknown>)(...args))
+    },
   })
 }
 
@@ -40,8 +41,9 @@ export function loadedAtStart<T extends object>(load: () => Promise<T>, fallback
   startingUp.push(loading.then((loaded) => (facility = loaded)))
   return new Proxy({} as T, {
     get(_, name) {
-      if (!facility) throw new Error(`platform facility read before start-up: ${String(name)}`)
-      return facility[name as keyof T]
+      if (facility) return facility[name as keyof T]
+      if (typeof name !== 'string' || name === 'then') return undefined
+      throw new Error(`platform facility read before start-up: ${name}`)
     },
   })
 }
