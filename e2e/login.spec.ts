@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetSandbox, topPage } from './fixtures'
-import { openSignedIn, SEED, storedKeys } from './session'
+import { test, expect, onPage, resetSandbox, toast, topPage } from './fixtures'
+import { box, chooseRole, openCodePage, openSignedIn, SEED, sentCode, storedKeys, type Role } from './session'
 
 const ROLE_PAGE = 'pages/common/index'
 const LOGIN_ENTRY = 'pages/common/login/index'
 const MERCHANT_HOME = 'pages/merchant/home/index'
 const TECHNICIAN_HOME = 'pages/technician/home/index'
 const CERTIFICATION = 'pages/technician/approve/information'
-
-type Role = 'technician' | 'merchant'
-
-async function onPage(app: Page, route: string): Promise<void> {
-  await expect(topPage(app)).toHaveAttribute('data-page', route)
-}
-
-async function chooseRole(app: Page, role: Role): Promise<void> {
-  await topPage(app).locator(`[data-role="${role}"]`).click()
-}
 
 /** A new start of the app on the role page, with what storage holds. */
 async function restart(app: Page): Promise<void> {
@@ -38,38 +28,6 @@ async function expectTiles(app: Page, targets: Record<Role, string | null>): Pro
     await app.waitForTimeout(500)
     await expect(app.locator('.page-host')).toHaveCount(1)
   }
-}
-
-/** The code the sandbox sent to the phone, once the page has asked for it. */
-async function sentCode(app: Page, phone: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const answer = await app.request.get(`/__sandbox/sms?phone=${phone}`)
-      if (answer.ok()) code = ((await answer.json()) as { code: string }).code
-      return code
-    })
-    .toMatch(/^\d{4}$/)
-  return code
-}
-
-function toast(app: Page, text: string | RegExp) {
-  return app.locator('.van-toast').getByText(text)
-}
-
-function box(app: Page, index: number) {
-  return topPage(app).getByLabel(`验证码第${index + 1}位`)
-}
-
-/** From a fresh start: role tile, login entry, phone form (by SMS) and the code page. */
-async function openCodePage(app: Page, role: Role, phone: string): Promise<void> {
-  await app.goto('/')
-  await chooseRole(app, role)
-  await topPage(app).getByRole('button', { name: role === 'technician' ? '手机号登录/注册' : '手机号登录', exact: true }).click()
-  await topPage(app).getByPlaceholder('请输入手机号码').fill(phone)
-  await topPage(app).getByRole('button', { name: '下一步' }).click()
-  await onPage(app, 'pages/common/login/code')
-  await expect(box(app, 0)).toBeFocused()
 }
 
 test.describe('login', () => {

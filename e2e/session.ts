@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { onPage, topPage } from './fixtures'
 
 /** The seed accounts of the sandbox. */
 export const SEED = {
@@ -23,6 +24,19 @@ export async function smsCode(api: APIRequestContext, phone: string): Promise<st
   const answer = await api.get(`/__sandbox/sms?phone=${phone}`)
   expect(answer.ok()).toBe(true)
   return ((await answer.json()) as { code: string }).code
+}
+
+/** The code the sandbox sent to the phone, once the app has asked for it. */
+export async function sentCode(page: Page, phone: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const answer = await page.request.get(`/__sandbox/sms?phone=${phone}`)
+      if (answer.ok()) code = ((await answer.json()) as { code: string }).code
+      return code
+    })
+    .toMatch(/^\d{4}$/)
+  return code
 }
 
 async function tokenOf(answer: LoginAnswer): Promise<string> {
@@ -68,4 +82,27 @@ export async function signInTechnician(page: Page, phone: string = SEED.technici
 /** What the app has in storage, each value decoded. */
 export async function storedKeys(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, JSON.parse(localStorage.getItem(key) ?? 'null')])))
+}
+
+export type Role = 'technician' | 'merchant'
+
+/** Taps the role tile of the role page. */
+export async function chooseRole(page: Page, role: Role): Promise<void> {
+  await topPage(page).locator(`[data-role="${role}"]`).click()
+}
+
+/** One box of the code page. */
+export function box(page: Page, index: number) {
+  return topPage(page).getByLabel(`验证码第${index + 1}位`)
+}
+
+/** From a fresh start: role tile, login entry, phone form (by SMS) and the code page. */
+export async function openCodePage(page: Page, role: Role, phone: string): Promise<void> {
+  await page.goto('/')
+  await chooseRole(page, role)
+  await topPage(page).getByRole('button', { name: role === 'technician' ? '手机号登录/注册' : '手机号登录', exact: true }).click()
+  await topPage(page).getByPlaceholder('请输入手机号码').fill(phone)
+  await topPage(page).getByRole('button', { name: '下一步' }).click()
+  await onPage(page, 'pages/common/login/code')
+  await expect(box(page, 0)).toBeFocused()
 }

@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, policyRefusalCount, resetSandbox, topPage } from './fixtures'
+import { test, expect, onPage, policyRefusalCount, resetSandbox, topPage } from './fixtures'
 import { SEED, signInMerchant, signInTechnician, storedKeys } from './session'
 
 const SETTINGS = '/pages/common/setting/index'
-
-async function onPage(app: Page, route: string): Promise<void> {
-  await expect(topPage(app)).toHaveAttribute('data-page', route)
-}
 
 /** A new start of the app on `path`, with what storage holds. */
 async function restartAt(app: Page, path: string): Promise<void> {

@@ -30,11 +30,18 @@ export function sendCode(ctx: Context, phone: string): void {
     .prepare('SELECT COUNT(*) AS sent FROM sms_code WHERE phone = ? AND create_time >= ? AND create_time < ?')
     .get(phone, startOfDay(now), startOfDay(now) + DAY) as { sent: number }
   if (sent >= DAILY_LIMIT) throw new ServiceError(429, '今日验证码发送次数已达上限，请明天再试')
+  issueCode(ctx, phone)
+}
+
+/** A new valid code for the phone, without the resend wait and the daily limit: for development only. */
+export function issueCode(ctx: Context, phone: string): string {
+  const now = ctx.now()
   const code = String(randomInt(0, 10_000)).padStart(4, '0')
   ctx.db
     .prepare('INSERT INTO sms_code (phone, code, create_time, expires_at) VALUES (?, ?, ?, ?)')
     .run(phone, code, now, now + VALID_FOR)
   ctx.log(`SMS code for ${maskPhone(phone)}: ${code}`)
+  return code
 }
 
 function latest(ctx: Context, phone: string): CodeRow | undefined {

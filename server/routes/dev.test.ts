@@ -183,3 +183,60 @@ describe('other development endpoints', () => {
     expect((await sandbox.call('PUT', '/api/merchant/user/status?status=1', { body: {}, token })).code).toBe(500)
   })
 })
+
+describe('face comparison answer', () => {
+  const compare = () =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/api/common/face/compare',
+      payload: { imageURLA: '/oss/a.png', imageURLB: '/oss/b.png', action: 'CompareFace', qualityScoreThreshold: 0 },
+    })
+
+  it('answers the steered confidence until a reset brings back the configured one', async () => {
+    const configured = (await compare()).json().data.data.confidence
+    expect((await dev('POST', '/__sandbox/face/confidence', { confidence: 64.2 })).statusCode).toBe(200)
+    expect((await compare()).json().data.data.confidence).toBe(64.2)
+    await dev('POST', '/__sandbox/reset')
+    expect((await compare()).json().data.data.confidence).toBe(configured)
+  })
+
+  it.each([-1, 101, 'high'])('refuses the confidence %s', async (confidence) => {
+    expect((await dev('POST', '/__sandbox/face/confidence', { confidence })).json().code).toBe(400)
+  })
+})
+
+describe('reverse geocoding', () => {
+  it('answers the address parts of the nearest place', async () => {
+    const answer = (await dev('GET', '/__sandbox/geocode?latitude=22.5432&longitude=114.058')).json()
+    expect(answer.data).toEqual({
+      country: '中国',
+      province: '广东省',
+      city: '深圳市',
+      district: '福田区',
+      street: '福中三路',
+      streetNum: '',
+      poiName: '深圳市民中心',
+      cityCode: '0755',
+    })
+  })
+
+  it.each([
+    ['far from every place', 'latitude=39.9&longitude=116.4', 404],
+    ['without a position', 'latitude=&longitude=', 400],
+  ])('has no address %s', async (_label, query, code) => {
+    const answer = await dev('GET', `/__sandbox/geocode?${query}`)
+    expect(answer.json().code ?? answer.statusCode).toBe(code)
+  })
+})
+
+describe('SMS codes without the wait', () => {
+  it('issues a valid code at once, even right after one was sent', async () => {
+    expect((await dev('POST', '/api/common/sms/send', { phone: '13955550009' })).json().code).toBe(200)
+    expect((await dev('POST', '/api/common/sms/send', { phone: '13955550009' })).json().code).toBe(429)
+    const issued = (await dev('POST', '/__sandbox/sms', { phone: '13955550009' })).json()
+    expect(issued.code).toMatch(/^\d{4}$/)
+    expect((await dev('GET', '/__sandbox/sms?phone=13955550009')).json().code).toBe(issued.code)
+    const login = await dev('POST', '/api/master/user/login/phone', { loginPhone: '13955550009', code: issued.code })
+    expect(login.json().code).toBe(200)
+  })
+})

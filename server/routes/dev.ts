@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { ServerResponse } from 'node:http'
 import QRCode from 'qrcode'
 import type { RouteOptions } from '../context'
-import { validCode } from '../auth/sms-codes'
+import { issueCode, validCode } from '../auth/sms-codes'
 import { resetToSeed } from '../db/seed'
 import { PLACES } from '../db/seed-data'
 import { badRequest, ServiceError } from '../errors'
@@ -13,6 +13,11 @@ import { cancelPayment, completePayment, paymentOrder } from '../domain/payments
 import { Id, Latitude, Longitude, OrderNo, Phone, PlanDate, Text } from '../schemas'
 
 const HEARTBEAT_MS = 15_000
+/** Farther than this from every known place, a position has no address. */
+const GEOCODE_REACH_KM = 80
+/** The telephone area code of the city the places lie in. */
+const CITY_CODE = '0755'
+
 
 const missing = (message: string) => new ServiceError(404, message, null, 404)
 
@@ -52,10 +57,25 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
     return { phone: request.query.phone, code }
   })
 
+  // A code at once, as a gateway's test console would send it: browser tests sign in again without waiting out the resend pause.
+  app.post('/sms', { schema: { body: Type.Object({ phone: Phone }) } }, async (request) => ({ phone: request.body.phone, code: issueCode(ctx, request.body.phone) }))
+
+  // The comparison's answer can be steered for a run, and a reset brings back the configured one.
+  const configuredConfidence = ctx.settings.faceConfidence
   app.post('/reset', async () => {
     resetToSeed(ctx)
+    ctx.settings.faceConfidence = configuredConfidence
     return done('已恢复初始数据')
   })
+
+  app.post(
+    '/face/confidence',
+    { schema: { body: Type.Object({ confidence: Type.Number({ minimum: 0, maximum: 100 }) }) } },
+    async (request) => {
+      ctx.settings.faceConfidence = request.body.confidence
+      return done('人脸对比结果已设定')
+    },
+  )
 
   app.post(
     '/orders',
@@ -147,6 +167,17 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
       return ok(sorted.slice(0, 20).map<PlaceRecord>(({ name, address, latitude: lat, longitude: lng }) => ({ name, address, latitude: lat, longitude: lng })))
     },
   )
+
+  // The reverse geocoder of a map provider: the address of the nearest known place.
+  app.get('/geocode', { schema: { querystring: Type.Object({ latitude: Latitude, longitude: Longitude }) } }, async (request) => {
+    const { latitude, longitude } = request.query
+    const nearest = [...PLACES].sort((a, b) => distanceKm(latitude, longitude, a.latitude, a.longitude) - distanceKm(latitude, longitude, b.latitude, b.longitude))[0]
+    if (!nearest || distanceKm(latitude, longitude, nearest.latitude, nearest.longitude) > GEOCODE_REACH_KM) throw missing('该位置没有地址信息')
+    const [province = '', city = '', district = ''] = nearest.address.match(/.+?(?:省|自治区|市|区|县)/g) ?? []
+    const street = nearest.address.slice(province.length + city.length + district.length)
+    const [, streetName = street, streetNum = ''] = /^(.*?[路街道])(.*)$/.exec(street) ?? []
+    return ok({ country: '中国', province, city, district, street: streetName, streetNum, poiName: nearest.name, cityCode: CITY_CODE })
+  })
 
   const PaymentNo = Type.Object({ paymentNo: Type.String({ pattern: '^RC[0-9A-F]{10,40}$' }) })
   app.get('/payments/:paymentNo', { schema: { params: PaymentNo } }, async (request) => ok(paymentOrder(ctx, request.params.paymentNo)))

@@ -2,15 +2,14 @@ import { computed, onUnmounted, reactive } from 'vue'
 import type { Envelope } from '@/api/types/envelope'
 import { failureText } from '@/utils/failure'
 import { Tips } from '@/utils/util'
-import { countdownTick, initialCodeInfo, resendLook } from './resendCountdown'
+import { countdownTick, initialCodeInfo, resendLook, type CodeInfo } from './resendCountdown'
 
 /**
- * The resend control of an SMS code page: `request` sends a code through `send`, shows the
- * service's answer and counts 60 seconds down before the next request may go out. The countdown
- * belongs to the component that called this and stops when it unmounts.
+ * The 60-second countdown between two SMS codes, one tick per second, running at most once at a
+ * time. It belongs to the component that called this and stops when it unmounts.
  */
-export function useResendCountdown(send: () => Promise<Envelope>) {
-  const codeInfo = reactive(initialCodeInfo())
+export function useCodeCountdown(initial: CodeInfo = initialCodeInfo()) {
+  const codeInfo = reactive(initial)
   let ticking: ReturnType<typeof setInterval> | undefined
   let unmounted = false
 
@@ -19,14 +18,31 @@ export function useResendCountdown(send: () => Promise<Envelope>) {
     ticking = undefined
   }
 
+  /** Counts down from 60 (restarting a countdown under way); the tick after 0 offers a new code. */
   function start(): void {
     stop()
     if (unmounted) return
+    Object.assign(codeInfo, initialCodeInfo())
     ticking = setInterval(() => {
       Object.assign(codeInfo, countdownTick(codeInfo))
       if (codeInfo.isCanSend) stop()
     }, 1000)
   }
+
+  onUnmounted(() => {
+    unmounted = true
+    stop()
+  })
+
+  return { codeInfo, start, running: () => ticking !== undefined }
+}
+
+/**
+ * The resend control of an SMS code page: `request` sends a code through `send`, shows the
+ * service's answer and counts 60 seconds down before the next request may go out.
+ */
+export function useResendCountdown(send: () => Promise<Envelope>) {
+  const { codeInfo, start } = useCodeCountdown()
 
   async function request(): Promise<void> {
     // no second request while this one is under way
@@ -41,11 +57,6 @@ export function useResendCountdown(send: () => Promise<Envelope>) {
       Tips({ title: failureText(error, '验证码发送失败') })
     }
   }
-
-  onUnmounted(() => {
-    unmounted = true
-    stop()
-  })
 
   return { codeInfo, look: computed(() => resendLook(codeInfo)), request }
 }

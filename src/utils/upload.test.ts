@@ -1,4 +1,3 @@
-import { BAD_ANSWER } from '@/api/answer'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform/feedback'
 import { http, type HttpUploadRequest } from '@/platform/http'
@@ -109,9 +108,14 @@ describe('uploading a picked picture', () => {
 
   it.each([
     ['a refused signature', { code: 500, message: '签名服务不可用', data: null }, '签名服务不可用'],
-    ['a signature without its fields', { code: 200, message: 'ok', data: { host: SIGNED.host } }, BAD_ANSWER],
+    ['a signature without its fields', { code: 200, message: 'ok', data: { host: SIGNED.host } }, UPLOAD_FAILED],
+    ['a signature with empty fields', { code: 200, message: 'ok', data: { ...SIGNED, policy: '' } }, 'ok'],
+    ['no answer', new Error('no answer'), '请求失败'],
   ])('does not upload after %s', async (_label, answer, text) => {
-    answerWith(() => answer)
+    answerWith(() => {
+      if (answer instanceof Error) throw answer
+      return answer
+    })
     const upload = storageAnswers(200)
     const loading = vi.spyOn(feedback, 'showLoading')
     await expect(uploadPicture(PATH, '上传图片中')).rejects.toBe(text)

@@ -4,6 +4,7 @@ import { APP } from '@/config/app'
 import { feedback } from '@/platform/feedback'
 import { http } from '@/platform/http'
 import { isImageChooseCancelled, isImageChooseFailure, media, type ImageChooseOptions } from '@/platform/media'
+import { failureText } from './failure'
 import { Tips } from './util'
 
 /** The toast of the pages that report a failed upload. */
@@ -37,12 +38,12 @@ function messageOf(body: unknown): string {
 
 /** Signs the upload of one picked picture; rejects with a text. */
 export async function signPicture(path: string): Promise<OssSignature> {
-  const answer = await getSignature({ fileType: 'image', filename: objectName(path) })
-  const data = answer.data as Partial<OssSignature> | null | undefined
-  if (answer.code !== 200 || !data?.host || !data.policy || !data.signature || !data.accessId || typeof data.dir !== 'string') {
-    throw messageOf(answer)
-  }
-  return data as OssSignature
+  const answer = await getSignature({ fileType: 'image', filename: objectName(path) }).catch((reason: unknown) => {
+    throw failureText(reason, UPLOAD_FAILED)
+  })
+  const data = answer.data
+  if (answer.code !== 200 || !data?.host || !data.policy || !data.signature || !data.accessId) throw messageOf(answer)
+  return data
 }
 
 /**

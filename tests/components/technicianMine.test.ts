@@ -99,7 +99,7 @@ describe('personal data page', () => {
 
   it('submits every field of the stored record with the edits', async () => {
     const { wrapper } = openPage(RECORD)
-    await wrapper.findAll('.datum__gender')[1]?.trigger('click')
+    await wrapper.findAll('.gender-chips__chip')[1]?.trigger('click')
     await wrapper.find('[role="switch"]').trigger('click')
     await wrapper.find('textarea').setValue('十年推拿')
     expect(await submitted(wrapper)).toEqual({
@@ -132,11 +132,11 @@ describe('personal data page', () => {
   it('drops edits not submitted when shown again', async () => {
     const { wrapper, page } = openPage(RECORD)
     await wrapper.find('input[name="nickname"]').setValue('林师傅')
-    await wrapper.findAll('.datum__gender')[1]?.trigger('click')
+    await wrapper.findAll('.gender-chips__chip')[1]?.trigger('click')
     runHooks(page, 'show')
     await flushPromises()
     expect((wrapper.find('input[name="nickname"]').element as HTMLInputElement).value).toBe('')
-    expect(wrapper.find('.datum__gender--chosen').text()).toBe('女')
+    expect(wrapper.find('.gender-chips__chip--chosen').text()).toBe('女')
   })
 
   it.each([

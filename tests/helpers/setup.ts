@@ -4,3 +4,7 @@ import { afterEach } from 'vitest'
 afterEach(() => {
   localStorage.clear()
 })
+
+// jsdom has no media queries; the chart library asks one for the screen's pixel ratio when loaded.
+window.matchMedia ??= (query: string) =>
+  ({ matches: false, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false }) as MediaQueryList

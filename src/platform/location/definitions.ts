@@ -12,6 +12,27 @@ export interface PlaceQuery extends Coordinates {
 export interface GetLocationOptions {
   /** The only system the app works in. */
   type: 'gcj02'
+  /** Also resolve the position's address (`address` of the answer). */
+  geocode?: boolean
+}
+
+/** The address parts of a position, as a map provider resolves them. */
+export interface ResolvedAddress {
+  country: string
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNum: string
+  poiName: string
+  /** Absent where the position has none. */
+  postalCode?: string
+  cityCode: string
+}
+
+/** A current position; with `geocode`, its address when one could be resolved. */
+export interface LocatedPosition extends Coordinates {
+  address?: ResolvedAddress
 }
 
 export interface ChooseLocationOptions {
@@ -49,7 +70,7 @@ export class LocationFailure extends Error {
  */
 export interface LocationFacility {
   /** The current position; rejects `denied` or `failed` when there is no fix. */
-  getLocation(options: GetLocationOptions): Promise<Coordinates>
+  getLocation(options: GetLocationOptions): Promise<LocatedPosition>
   /** Opens the map chooser; resolves with the place, or with null when cancelled. */
   chooseLocation(options: ChooseLocationOptions): Promise<ChooseLocationResult>
   /** Whether location access is granted now (the check an iOS app makes). */

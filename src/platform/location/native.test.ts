@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import type { PermissionState } from '@capacitor/core'
 import type { Position } from '@capacitor/geolocation'
 import { AndroidSettings, IOSSettings } from 'capacitor-native-settings'
-import { LocationFailure, type LocationFacility } from './definitions'
-import { createNativeLocation, type GeolocationPort, type SettingsPort } from './native'
+import { LocationFailure, type LocationFacility, type ResolvedAddress } from './definitions'
+import type { SettingsPort } from '../appSettings'
+import { createNativeLocation, type GeolocationPort } from './native'
 
 interface FakeGeolocation {
   /** Permission before and after the request. */
@@ -29,8 +30,11 @@ function setUp({ before = 'granted', after = 'granted', fix = { latitude: 39.908
   }
   const settings: SettingsPort = { open: vi.fn(async () => ({ status: true })) }
   const web = { chooseLocation: vi.fn(async () => ({ place: null })) } as unknown as LocationFacility
-  return { location: createNativeLocation({ geolocation, settings, web }), geolocation, settings, web }
+  const resolveAddress = vi.fn(async () => ADDRESS)
+  return { location: createNativeLocation({ geolocation, settings, web, resolveAddress }), geolocation, settings, web, resolveAddress }
 }
+
+const ADDRESS: ResolvedAddress = { country: '中国', province: '北京市', city: '北京市', district: '东城区', street: '东长安街', streetNum: '1号', poiName: '天安门', cityCode: '010' }
 
 describe('phone location', () => {
   it('answers the fix in gcj02', async () => {
@@ -40,6 +44,15 @@ describe('phone location', () => {
     expect(point.latitude).toBeCloseTo(39.910096, 4)
     expect(point.longitude).toBeCloseTo(116.403719, 4)
     expect(geolocation.requestPermissions).not.toHaveBeenCalled()
+  })
+
+  it('resolves the address of the converted position when asked, and answers the position alone when none is found', async () => {
+    const { location, resolveAddress } = setUp()
+    const located = await location.getLocation({ type: 'gcj02', geocode: true })
+    expect(located.address).toEqual(ADDRESS)
+    expect(resolveAddress).toHaveBeenCalledWith({ latitude: located.latitude, longitude: located.longitude })
+    resolveAddress.mockRejectedValueOnce(new Error('no address here'))
+    expect(await location.getLocation({ type: 'gcj02', geocode: true })).not.toHaveProperty('address')
   })
 
   it.each([

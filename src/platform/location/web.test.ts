@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import type { ResolvedAddress } from './definitions'
 import { createWebLocation } from './web'
 
-function browser({ permission, fix }: { permission?: PermissionState; fix?: { latitude: number; longitude: number } | { code: number } }) {
+function browser({
+  permission,
+  fix,
+  resolveAddress = async () => Promise.reject(new Error('no address')),
+}: {
+  permission?: PermissionState
+  fix?: { latitude: number; longitude: number } | { code: number }
+  resolveAddress?: () => Promise<ResolvedAddress>
+}) {
   const geolocation = {
     getCurrentPosition(success: PositionCallback, failure: PositionErrorCallback) {
       if (fix && 'latitude' in fix) success({ coords: fix } as GeolocationPosition)
@@ -9,7 +18,7 @@ function browser({ permission, fix }: { permission?: PermissionState; fix?: { la
     },
   }
   const permissions = permission ? { query: async () => ({ state: permission }) } : undefined
-  return createWebLocation({ searchPlaces: async () => [], defaultCenter: { latitude: 22.5, longitude: 114 }, nav: { geolocation, permissions } as unknown as Navigator })
+  return createWebLocation({ searchPlaces: async () => [], resolveAddress, defaultCenter: { latitude: 22.5, longitude: 114 }, nav: { geolocation, permissions } as unknown as Navigator })
 }
 
 describe('web location', () => {
@@ -18,6 +27,16 @@ describe('web location', () => {
     // In Shenzhen gcj02 lies a few hundred metres south-east of WGS84.
     expect(here.latitude - 22.5431).toBeCloseTo(-0.0028, 3)
     expect(here.longitude - 114.0579).toBeCloseTo(0.0052, 3)
+  })
+
+  it('resolves the address only when asked, and answers the position alone when it has none', async () => {
+    const address: ResolvedAddress = { country: '中国', province: '广东省', city: '深圳市', district: '福田区', street: '福中三路', streetNum: '', poiName: '深圳市民中心', cityCode: '0755' }
+    const resolveAddress = vi.fn(async () => address)
+    const fix = { latitude: 22.5431, longitude: 114.0579 }
+    expect(await browser({ fix, resolveAddress }).getLocation({ type: 'gcj02' })).not.toHaveProperty('address')
+    expect(resolveAddress).not.toHaveBeenCalled()
+    expect(await browser({ fix, resolveAddress }).getLocation({ type: 'gcj02', geocode: true })).toMatchObject({ address })
+    expect(await browser({ fix }).getLocation({ type: 'gcj02', geocode: true })).not.toHaveProperty('address')
   })
 
   it.each([

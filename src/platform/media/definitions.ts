@@ -50,4 +50,15 @@ export interface MediaFacility {
   imageChoose(options?: ImageChooseOptions): Promise<ImageChooseResult>
   /** The content of a picture picked earlier; rejects when the address is not one. */
   readImage(path: string): Promise<Blob>
+  /**
+   * Whether the app may read the photo library ("album") or use the camera: the check an iOS app
+   * makes, or the Android permission request. A browser asks the user itself when the picker opens.
+   */
+  checkPermission(source: ImageSourceType): Promise<{ granted: boolean }>
+  /** Opens the app's permission settings; rejects `MEDIA_UNAVAILABLE` where there are none. */
+  openAppSettings(): Promise<void>
 }
+
+/** Marker of a call this platform cannot serve. */
+export const MEDIA_UNAVAILABLE = 'media unavailable'
+

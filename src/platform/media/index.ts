@@ -5,7 +5,7 @@ import type { MediaFacility } from './definitions'
 import { createWebMedia } from './web'
 
 export type { MediaFacility, ImageChooseOptions, ImageChooseResult, ImageChooseFailure, ChosenImage, ImageSizeType, ImageSourceType } from './definitions'
-export { IMAGE_CHOOSE_CANCELLED, isImageChooseCancelled, isImageChooseFailure } from './definitions'
+export { IMAGE_CHOOSE_CANCELLED, MEDIA_UNAVAILABLE, isImageChooseCancelled, isImageChooseFailure } from './definitions'
 
 const shrink = { maxSide: APP.pictureMaxSide, quality: APP.pictureJpegQuality }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ActionSheetButtonStyle } from '@capacitor/action-sheet'
-import { CameraDirection, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
+import { CameraDirection, MediaType, MediaTypeSelection, type CameraPermissionState, type MediaResult } from '@capacitor/camera'
+import { AndroidSettings, IOSSettings } from 'capacitor-native-settings'
+import type { SettingsPort } from '../appSettings'
 import { IMAGE_CHOOSE_CANCELLED, type ImageChooseOptions, type ImageSourceType } from './definitions'
 import { createNativeMedia, type ActionSheetPort, type CameraPort } from './native'
 
@@ -9,12 +11,17 @@ const photo = (name: string, format = 'jpeg'): MediaResult => ({ type: MediaType
 interface Situation {
   /** Button index the user taps in the source sheet. */
   tapped?: number
+  /** Camera and photo access before and after the request. */
+  before?: CameraPermissionState
+  after?: CameraPermissionState
   camera?: MediaResult | Error
   gallery?: MediaResult[] | Error
 }
 
-function setUp({ tapped = 0, camera = photo('c.jpg'), gallery = [photo('a.jpg'), photo('b.png', 'png')] }: Situation = {}) {
-  const plugin: CameraPort = {
+function setUp({ tapped = 0, before = 'granted', after = 'granted', camera = photo('c.jpg'), gallery = [photo('a.jpg'), photo('b.png', 'png')] }: Situation = {}) {
+  const plugin = {
+    checkPermissions: vi.fn<CameraPort['checkPermissions']>(async () => ({ camera: before, photos: before })),
+    requestPermissions: vi.fn<CameraPort['requestPermissions']>(async () => ({ camera: after, photos: after })),
     takePhoto: vi.fn(async () => {
       if (camera instanceof Error) throw camera
       return camera
@@ -26,8 +33,9 @@ function setUp({ tapped = 0, camera = photo('c.jpg'), gallery = [photo('a.jpg'),
   }
   const actionSheet = { showActions: vi.fn<ActionSheetPort['showActions']>(async () => ({ index: tapped, canceled: false })) }
   const readFile = vi.fn(async (webPath: string) => new Blob([webPath]))
-  const media = createNativeMedia({ camera: plugin, actionSheet, shrink: { maxSide: 1600, quality: 0.85 }, readFile })
-  return { media, camera: plugin, actionSheet, readFile }
+  const settings = { open: vi.fn<SettingsPort['open']>(async () => ({ status: true })) }
+  const media = createNativeMedia({ camera: plugin, actionSheet, settings, shrink: { maxSide: 1600, quality: 0.85 }, readFile })
+  return { media, camera: plugin, actionSheet, readFile, settings }
 }
 
 const choose = (situation: Situation, options: ImageChooseOptions) => {
@@ -70,5 +78,24 @@ describe('phone pictures', () => {
     ['the camera cannot be used', { camera: new Error('Camera permission denied') }, ['camera'], 'chooseImage:fail 无法打开相机或相册'],
   ])('rejects with an errMsg when %s', async (_, situation, sourceType, errMsg) => {
     await expect(choose(situation, { count: 1, sourceType }).answer).rejects.toEqual({ errMsg })
+  })
+
+  it.each<[CameraPermissionState, CameraPermissionState | null, boolean]>([
+    ['granted', null, true],
+    ['limited', null, true],
+    ['prompt', 'granted', true],
+    ['prompt-with-rationale', 'denied', false],
+    ['denied', null, false],
+  ])('tells access %s (after asking: %s) as granted: %s', async (before, after, granted) => {
+    const { media, camera } = setUp({ before, after: after ?? 'denied' })
+    await expect(media.checkPermission('album')).resolves.toEqual({ granted })
+    if (after) expect(camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['photos'] })
+    else expect(camera.requestPermissions).not.toHaveBeenCalled()
+  })
+
+  it("opens the app's settings page", async () => {
+    const { media, settings } = setUp()
+    await media.openAppSettings()
+    expect(settings.open).toHaveBeenCalledWith({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })
   })
 })

@@ -10,13 +10,16 @@ import {
   type MediaFacility,
 } from './definitions'
 import type { ShrinkSettings } from './web'
+import { openAppSettingsPage, type SettingsPort } from '../appSettings'
+import { NativeSettings } from 'capacitor-native-settings'
 
-export type CameraPort = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>
+export type CameraPort = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery' | 'checkPermissions' | 'requestPermissions'>
 export type ActionSheetPort = Pick<ActionSheetPlugin, 'showActions'>
 
 export interface NativeMediaOptions {
   camera: CameraPort
   actionSheet: ActionSheetPort
+  settings: SettingsPort
   shrink: ShrinkSettings
   /** The bytes behind a picture's web view address. */
   readFile: (webPath: string) => Promise<Blob>
@@ -37,7 +40,7 @@ const isCancel = (error: unknown) => /cancel/i.test(error instanceof Error ? err
  * The system camera and photo picker. With both sources allowed the user picks one in a sheet; a
  * picture that may be shrunk comes back at most `shrink.maxSide` on its longest side.
  */
-export function createNativeMedia({ camera, actionSheet, shrink, readFile }: NativeMediaOptions): MediaFacility {
+export function createNativeMedia({ camera, actionSheet, settings, shrink, readFile }: NativeMediaOptions): MediaFacility {
   const picked = new Map<string, Blob>()
   let serial = 0
 
@@ -89,9 +92,19 @@ export function createNativeMedia({ camera, actionSheet, shrink, readFile }: Nat
       if (!content) throw new Error('not a picked picture')
       return content
     },
+
+    async checkPermission(source) {
+      const permission = source === 'camera' ? 'camera' : 'photos'
+      let state = (await camera.checkPermissions())[permission]
+      if (state === 'prompt' || state === 'prompt-with-rationale') state = (await camera.requestPermissions({ permissions: [permission] }))[permission]
+      // "limited": iOS lets the app see the photos the user picked, which is all the picker needs.
+      return { granted: state === 'granted' || state === 'limited' }
+    },
+
+    openAppSettings: () => openAppSettingsPage(settings),
   }
 }
 
 /** The pictures facility on this phone's plugins. */
 export const phoneMedia = (shrink: ShrinkSettings): MediaFacility =>
-  createNativeMedia({ camera: Camera, actionSheet: ActionSheet, shrink, readFile: async (webPath) => (await fetch(webPath)).blob() })
+  createNativeMedia({ camera: Camera, actionSheet: ActionSheet, settings: NativeSettings, shrink, readFile: async (webPath) => (await fetch(webPath)).blob() })

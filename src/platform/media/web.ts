@@ -1,5 +1,6 @@
 import {
   IMAGE_CHOOSE_CANCELLED,
+  MEDIA_UNAVAILABLE,
   type ChosenImage,
   type ImageChooseFailure,
   type ImageChooseResult,
@@ -168,6 +169,14 @@ export function createWebMedia({ shrink, doc = document, codec = canvasCodec(doc
       const content = picked.get(path)
       if (!content) throw new Error('not a picked picture')
       return content
+    },
+
+    async checkPermission() {
+      return { granted: true }
+    },
+
+    async openAppSettings() {
+      throw new Error(MEDIA_UNAVAILABLE)
     },
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TransactionReport } from '@/api/types/report'
-import { chartDescription, chartOption, dayChartOf, staffChartOf, suitChartOf } from './reportCharts'
+import { chartColumns, chartOptions } from './chartOptions'
+import { chartDescription, chartWindow, dayChartOf, pannedStart, staffChartOf, suitChartOf } from './reportCharts'
 import { reportStamp } from './reportStamp'
 
 const report: TransactionReport = {
@@ -29,25 +30,41 @@ describe('dashboard charts', () => {
   })
 
   it.each([
-    ['line', 4, 10, 3],
-    ['bar', 3, 10, 2],
-    ['bar', 3, 2, 1],
-    ['line', 4, 0, 0],
-  ] as const)('a %s chart with %i in view of %i categories ends its window at %i', (kind, inView, count, endValue) => {
-    const categories = Array.from({ length: count }, (_, index) => `${index}`)
-    const option = chartOption({ categories, series: [{ name: '今日', color: '#5185FF', data: [] }] }, kind, inView) as Record<string, never>
-    expect(option.dataZoom).toEqual([expect.objectContaining({ type: 'inside', startValue: 0, endValue, zoomLock: true, preventDefaultMouseMove: false })])
-    expect(option.series).toEqual([expect.objectContaining({ type: kind, name: '今日', itemStyle: { color: '#5185FF' } })])
-    expect(option.xAxis).toEqual(expect.objectContaining({ type: 'category', data: categories, splitLine: { show: false } }))
+    ['line', 4, 10, 0, [0, 3]],
+    ['line', 4, 10, 8, [6, 9]],
+    ['bar', 3, 10, 2, [1.5, 4.5]],
+    ['bar', 3, 2, 0, [-0.5, 1.5]],
+    ['line', 4, 1, 0, [-0.5, 0.5]],
+    ['line', 4, 0, 0, [-0.5, 0.5]],
+  ] as const)('a %s chart with %i in view of %i categories from %i shows the range %j', (kind, inView, count, start, range) => {
+    expect(chartWindow(kind, inView, count, start)).toEqual(range)
   })
 
   it.each([
-    ['the day chart names its two lines in a legend', dayChartOf(report), 'line', { legend: ['今日', '昨日'], minInterval: undefined }],
-    ['the staff ranking (money) has no legend and any ticks', staffChartOf(report), 'bar', { legend: undefined, minInterval: undefined }],
-    ['the package ranking (order counts) ticks whole numbers', suitChartOf(report), 'bar', { legend: undefined, minInterval: 1 }],
+    [10, 4, 0, 2, 2],
+    [10, 4, 5, 3, 6],
+    [10, 4, 1, -3, 0],
+    [2, 3, 0, 1, 0],
+  ])('a drag over %i categories (%i in view) from %i by %i starts at %i', (count, inView, start, by, next) => {
+    expect(pannedStart(count, inView, start, by)).toBe(next)
+  })
+
+  it.each([
+    ['the day chart names its two lines in a legend', dayChartOf(report), 'line', { legend: true, wholeSteps: false }],
+    ['the staff ranking (money) has no legend and any ticks', staffChartOf(report), 'bar', { legend: false, wholeSteps: false }],
+    ['the package ranking (order counts) ticks whole numbers', suitChartOf(report), 'bar', { legend: false, wholeSteps: true }],
   ] as const)('%s', (_, chart, kind, expected) => {
-    const option = chartOption(chart, kind, 3) as { legend?: { data: string[] }; yAxis: { minInterval?: number } }
-    expect({ legend: option.legend?.data, minInterval: option.yAxis.minInterval }).toEqual(expected)
+    const options = chartOptions(chart, kind, 3, { width: 300, height: 200 })
+    const steps = options.axes?.[1]?.incrs
+    expect({ legend: options.legend?.show, wholeSteps: Array.isArray(steps) && steps.every(Number.isInteger) }).toEqual(expected)
+    expect(options.series.slice(1).map((series) => series.label)).toEqual(chart.series.map((series) => series.name))
+  })
+
+  it('draws a missing value as a gap, and names the categories along the axis', () => {
+    const chart = { categories: ['小林', '小周', '小王'], series: [{ name: '销售额', color: '#5185FF', data: [598, 298] }] }
+    expect(chartColumns(chart)).toEqual([[0, 1, 2], [598, 298, null]])
+    const values = chartOptions(chart, 'bar', 3, { width: 300, height: 200 }).axes?.[0]?.values as (plot: unknown, splits: number[]) => string[]
+    expect(values(undefined, [0, 1, 2, 2.5])).toEqual(['小林', '小周', '小王', ''])
   })
 
   it('tells a chart in words for screen readers', () => {

@@ -1,4 +1,3 @@
-import type { EChartsCoreOption } from 'echarts/core'
 import type { DateUnit, TransactionReport } from '@/api/types/report'
 
 export interface ChartSeries {
@@ -50,7 +49,7 @@ export function suitChartOf(report: TransactionReport): ChartData {
   return { categories: list(suit?.topPackageNameList), series: [{ name: '销售额', color: MERCHANT_BLUE, data: list(suit?.topPackageOrderList) }], counts: true }
 }
 
-const AXIS_TEXT = '#9A9BAD'
+export const AXIS_TEXT = '#9A9BAD'
 
 /** The chart in words, for screen readers: each series with its value per category. */
 export function chartDescription(chart: ChartData): string {
@@ -58,53 +57,17 @@ export function chartDescription(chart: ChartData): string {
 }
 
 /**
- * The chart's drawing options. The window shows `inView` categories and is panned sideways by
- * touch; it never zooms, and a vertical swipe is left to the page (no default prevented).
+ * The part of the x axis in view, as its scale's range: `inView` categories from `start` on (held
+ * inside the data), each category at its index. Bars sit inside their slot, lines run from the
+ * first point in view to the last.
  */
-export function chartOption(chart: ChartData, kind: ChartKind, inView: number): EChartsCoreOption {
-  const last = Math.max(Math.min(inView, chart.categories.length) - 1, 0)
-  // Two lines (today against yesterday) are told apart by a legend.
-  const legend = chart.series.length > 1
-  return {
-    animation: false,
-    grid: { left: 8, right: 12, top: legend ? 40 : 24, bottom: 8, containLabel: true },
-    ...(legend ? { legend: { top: 0, right: 0, itemWidth: 14, itemHeight: 8, textStyle: { color: AXIS_TEXT }, data: chart.series.map((series) => series.name) } } : {}),
-    tooltip: { trigger: 'axis', confine: true },
-    xAxis: {
-      type: 'category',
-      data: chart.categories,
-      boundaryGap: kind === 'bar',
-      splitLine: { show: false },
-      axisTick: { show: false },
-      axisLine: { lineStyle: { color: '#EDEDF0' } },
-      axisLabel: { color: AXIS_TEXT, interval: 0, width: 72, overflow: 'truncate' },
-    },
-    yAxis: {
-      type: 'value',
-      ...(chart.counts ? { minInterval: 1 } : {}),
-      splitLine: { lineStyle: { color: '#F2F3F5' } },
-      axisLabel: { color: AXIS_TEXT },
-    },
-    dataZoom: [
-      {
-        type: 'inside',
-        xAxisIndex: 0,
-        startValue: 0,
-        endValue: last,
-        zoomLock: true,
-        zoomOnMouseWheel: false,
-        moveOnMouseWheel: false,
-        moveOnMouseMove: true,
-        preventDefaultMouseMove: false,
-        filterMode: 'none',
-      },
-    ],
-    series: chart.series.map((series) => ({
-      type: kind,
-      name: series.name,
-      data: series.data,
-      itemStyle: { color: series.color },
-      ...(kind === 'line' ? { smooth: true, symbol: 'circle', symbolSize: 6, lineStyle: { color: series.color, width: 2 } } : { barMaxWidth: 24 }),
-    })),
-  }
+export function chartWindow(kind: ChartKind, inView: number, count: number, start = 0): [number, number] {
+  const shown = Math.max(1, Math.min(inView, count))
+  const first = Math.max(0, Math.min(Math.round(start), count - shown))
+  return kind === 'bar' || shown === 1 ? [first - 0.5, first + shown - 0.5] : [first, first + shown - 1]
+}
+
+/** The first category in view after the window was dragged by `categories` (negative: to the left). */
+export function pannedStart(count: number, inView: number, start: number, categories: number): number {
+  return Math.max(0, Math.min(start + categories, count - Math.min(inView, count)))
 }
