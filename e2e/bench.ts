@@ -3,7 +3,8 @@
 // it is not a test and fails on no figure. Needs the builds `npm run bench` makes first.
 //
 //   BENCH_PORT (8290; the floor page uses the next port), BENCH_RUNS (3 loads per page),
-//   BENCH_SECONDS (20 s of idle polling per state), BENCH_APP_DIR, BENCH_FLOOR_DIR
+//   BENCH_SECONDS (20 s of idle polling per state), BENCH_APP_DIR, BENCH_FLOOR_DIR,
+//   BENCH_LOADS_ONLY=1 (the page loads alone)
 //
 // Beside each load figure stands the same figure of a bare one-component Vue page (the floor).
 import { chromium, devices, type Browser, type BrowserContextOptions, type Page, type Route } from '@playwright/test'
@@ -153,18 +154,8 @@ async function heapAfterCycles(page: Page, open: () => Promise<void>, close: () 
   return [first, await heap()]
 }
 
-const app = startSandboxProcess(port, process.env.BENCH_APP_DIR ?? '.e2e-dist/bench')
-const floor = startSandboxProcess(port + 1, process.env.BENCH_FLOOR_DIR ?? '.e2e-dist/floor')
-const browser = await chromium.launch({ executablePath: findChromium() })
-try {
-  await Promise.all([waitForSandbox(baseURL), waitForSandbox(floorURL)])
-
-  console.log(`Page loads, cold, median of ${runs}:`)
-  const floorLoad = await loads(browser, floorURL, '/')
-  printLoad('role page', await loads(browser, baseURL, '/'), floorLoad, 1200)
-  printLoad('technician home', await loads(browser, baseURL, '/#/pages/technician/home/index', technicianLogin), floorLoad, 1500)
-  printLoad('merchant home', await loads(browser, baseURL, '/#/pages/merchant/home/index', merchantLogin), floorLoad, 1500)
-
+/** Taps, list appends, memory and idle polling, on two signed-in phones. */
+async function interactions(browser: Browser): Promise<void> {
   console.log('\nTap → next page painted, 4× CPU, median of 5 (target ≤ 100 ms):')
   const technician = await phone(browser, baseURL, await technicianLogin())
   await technician.goto('/#/pages/technician/home/index')
@@ -229,6 +220,21 @@ try {
   const hidden = await apiRequests(technician, () => technician.waitForTimeout(idleSeconds * 1000))
   const per5s = (times: number[]) => ((times.length * 5) / idleSeconds).toFixed(1)
   console.log(`  visible ${per5s(visible)}, hidden ${per5s(hidden)}`)
+}
+
+const app = startSandboxProcess(port, process.env.BENCH_APP_DIR ?? '.e2e-dist/bench')
+const floor = startSandboxProcess(port + 1, process.env.BENCH_FLOOR_DIR ?? '.e2e-dist/floor')
+const browser = await chromium.launch({ executablePath: findChromium() })
+try {
+  await Promise.all([waitForSandbox(baseURL), waitForSandbox(floorURL)])
+
+  console.log(`Page loads, cold, median of ${runs}:`)
+  const floorLoad = await loads(browser, floorURL, '/')
+  printLoad('role page', await loads(browser, baseURL, '/'), floorLoad, 1200)
+  printLoad('technician home', await loads(browser, baseURL, '/#/pages/technician/home/index', technicianLogin), floorLoad, 1500)
+  printLoad('merchant home', await loads(browser, baseURL, '/#/pages/merchant/home/index', merchantLogin), floorLoad, 1500)
+
+  if (!process.env.BENCH_LOADS_ONLY) await interactions(browser)
 } finally {
   await browser.close()
   stopSandboxProcess(app)

@@ -166,4 +166,23 @@ describe('pagedList', () => {
     void list.next()
     expect(asked.map(({ current }) => current)).toEqual([1])
   })
+
+  it('a later page joins the rows as `join` says; page 1 still replaces them', async () => {
+    const { fetch, last } = pages()
+    // a page repeating the whole list replaces it instead of doubling it
+    const join = (shown: readonly Row[], page: readonly Row[]) => (page.map((r) => r.id).join() === shown.map((r) => r.id).join() ? [...page] : [...shown, ...page])
+    const { list, shown, reachBottom } = mountList({ fetch, join })
+    last().answer(rows(0, 2))
+    await flushPromises()
+    for (const answer of [rows(0, 2), rows(2, 1)]) {
+      reachBottom()
+      last().answer(answer)
+      await flushPromises()
+    }
+    expect(shown()).toEqual(['r0', 'r1', 'r2'])
+    void list.reload({ keepRows: true })
+    last().answer(rows(5, 1))
+    await flushPromises()
+    expect(shown()).toEqual(['r5'])
+  })
 })

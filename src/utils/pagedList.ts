@@ -22,6 +22,8 @@ export interface PagedListOptions<T> {
   failureText?: string
   /** Toasts a failure as the screens do (default true). */
   toast?: boolean
+  /** How a later page with rows joins the rows shown (default: appended). */
+  join?: (rows: readonly T[], page: readonly T[]) => T[]
 }
 
 export interface PagedList<T> {
@@ -46,7 +48,7 @@ export interface PagedList<T> {
  * the list.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { fetch, size, followBottom = true, immediate = true, toast = true } = options
+  const { fetch, size, followBottom = true, immediate = true, toast = true, join } = options
   const rows = shallowRef<T[]>([])
   const status = ref<PagedListStatus>('idle')
   const error = ref('')
@@ -73,6 +75,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return
     if (asked === 1) rows.value = [...page]
+    else if (page.length && join) rows.value = join(rows.value, page)
     else if (page.length) {
       rows.value.push(...page)
       triggerRef(rows)

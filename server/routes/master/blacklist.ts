@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { RouteOptions } from '../../context'
 import { callerOf } from '../../auth/guard'
 import { formatDateTime } from '../../clock'
-import { notFound, refused } from '../../errors'
+import { badRequest, notFound, refused } from '../../errors'
 import { done, ok } from '../../envelope'
 import { paginate } from '../../paging'
 import { Paging, Phone, Text } from '../../schemas'
@@ -38,7 +38,9 @@ export const masterBlacklistRoutes: FastifyPluginAsyncTypebox<RouteOptions> = as
 
   app.post('/master/blacklist', { schema: { body: Type.Object({ phone: Phone, noteName: Text(1, 20) }) } }, async (request) => {
     const masterId = callerOf(request, 'master').id
-    const { phone, noteName } = request.body
+    const { phone } = request.body
+    const noteName = request.body.noteName.trim()
+    if (!noteName) throw badRequest('请输入用户备注名')
     ctx.db.transaction(() => {
       if (ctx.db.prepare('SELECT 1 FROM blacklist WHERE master_id = ? AND phone = ?').get(masterId, phone)) throw refused('该用户已在黑名单中')
       const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM blacklist WHERE master_id = ?').get(masterId) as { n: number }

@@ -39,7 +39,8 @@ export type ListPackageParams = {
   current?: number
 }
 
-/** The packages the technician offers. */
+/** The packages the technician offers among `listedIds`, the packages shown; without `listedIds` the whole set. */
 export type AddPackageParams = {
   packageIds: (number | string)[]
+  listedIds?: (number | string)[]
 }

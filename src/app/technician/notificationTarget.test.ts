@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { technicianNotificationTarget } from './notificationTarget'
+import { technicianNotificationTarget, technicianTarget } from './notificationTarget'
 
 describe('technician notification targets', () => {
   it.each([
@@ -14,5 +14,14 @@ describe('technician notification targets', () => {
     [undefined, undefined],
   ])('%j opens %s', (notificationExtras, url) => {
     expect(technicianNotificationTarget({ notificationExtras })).toBe(url)
+  })
+
+  it.each([
+    [{ href: 'order_detail', code: 'VM1', id: 3, title: '新订单提醒' }, '/pages/technician/order/detail?id=VM1'],
+    [{ href: 'user_center', code: '' }, '/pages/technician/home/index?index=2'],
+    [{ href: 'order_detail', code: '' }, undefined],
+    [{ href: '', code: '' }, undefined],
+  ])('a system message %j opens %s', (message, url) => {
+    expect(technicianTarget(message)).toBe(url)
   })
 })

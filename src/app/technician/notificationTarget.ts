@@ -1,10 +1,9 @@
 import { pageUrl } from '@/platform/navigation'
 import type { OpenedNotification } from '@/platform/push'
-import { pushExtras } from '@/utils/pushExtras'
+import { pushExtras, type PushExtras } from '@/utils/pushExtras'
 
-/** The page a tapped notification opens for a technician, or undefined: only the known targets open anything. */
-export function technicianNotificationTarget(notification: OpenedNotification): string | undefined {
-  const extras = pushExtras(notification.notificationExtras)
+/** The page a target kind and its code open for a technician, or undefined: only the known targets open anything. */
+export function technicianTarget(extras: PushExtras | undefined): string | undefined {
   switch (extras?.href) {
     case 'order_detail': {
       const code = extras.code
@@ -17,4 +16,9 @@ export function technicianNotificationTarget(notification: OpenedNotification): 
     default:
       return undefined
   }
+}
+
+/** The page a tapped notification opens for a technician (system messages name the same targets). */
+export function technicianNotificationTarget(notification: OpenedNotification): string | undefined {
+  return technicianTarget(pushExtras(notification.notificationExtras))
 }
