@@ -32,6 +32,16 @@ export function answerWith(answer: (request: HttpRequest) => unknown) {
   return sent
 }
 
+/** Records the title of every toast shown, in order, and runs each toast's shown callback at once. */
+export function collectToasts(): string[] {
+  const titles: string[] = []
+  vi.spyOn(feedback, 'showToast').mockImplementation(({ title, shown }) => {
+    titles.push(title)
+    shown?.()
+  })
+  return titles
+}
+
 /**
  * Mounts a page component inside a stand-in page of the stack (visible, as the top page is) and
  * runs its load hook with `query`. `reachBottom` plays the page being scrolled to its end.
@@ -53,7 +63,5 @@ export function queryOf(request: HttpRequest | undefined): Record<string, string
 export function signedInDevice(): string[] {
   freshDevice()
   commit('LOGIN', { token: 'Bearer t' })
-  const toasts: string[] = []
-  vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
-  return toasts
+  return collectToasts()
 }
