@@ -5,10 +5,10 @@ const directive = (policy: string, name: string) => policy.split('; ').find((par
 
 describe('content security policy', () => {
   it.each([
-    ['the app alone', {}, "connect-src 'self'"],
-    ['the service by its origin', { serviceUrl: 'https://api.velmora.example/' }, "connect-src 'self' https://api.velmora.example"],
-    ['the object storage too, once each', { serviceUrl: 'https://api.velmora.example', extraConnect: ' https://oss.velmora.example/up  https://api.velmora.example ' }, "connect-src 'self' https://api.velmora.example https://oss.velmora.example"],
-    ['nothing for addresses that are not', { serviceUrl: 'not an address', extraConnect: "'unsafe-inline' *" }, "connect-src 'self'"],
+    ['the app alone', {}, "connect-src 'self' blob:"],
+    ['the service by its origin', { serviceUrl: 'https://api.velmora.example/' }, "connect-src 'self' blob: https://api.velmora.example"],
+    ['the object storage too, once each', { serviceUrl: 'https://api.velmora.example', extraConnect: ' https://oss.velmora.example/up  https://api.velmora.example ' }, "connect-src 'self' blob: https://api.velmora.example https://oss.velmora.example"],
+    ['nothing for addresses that are not', { serviceUrl: 'not an address', extraConnect: "'unsafe-inline' *" }, "connect-src 'self' blob:"],
   ])('lets requests reach %s', (_, sources, expected) => {
     expect(directive(contentSecurityPolicy(sources), 'connect-src')).toBe(expected)
   })

@@ -23,7 +23,8 @@ const originOf = (address: string | undefined) => {
  * codes, captured posters). Rich texts from the service keep their inline style attributes.
  */
 export function contentSecurityPolicy({ serviceUrl, extraConnect }: PolicySources): string {
-  const connect = ["'self'", originOf(serviceUrl), ...(extraConnect ?? '').split(/\s+/).map(originOf)].filter((source): source is string => Boolean(source))
+  // blob: the app reads back pictures it drew itself (a captured poster on its way to the album)
+  const connect = ["'self'", 'blob:', originOf(serviceUrl), ...(extraConnect ?? '').split(/\s+/).map(originOf)].filter((source): source is string => Boolean(source))
   return [
     "default-src 'self'",
     "script-src 'self'",
