@@ -1,17 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ClipboardFacility } from '../clipboard/definitions'
-import type { ShareOptions } from './definitions'
+import { CARD, PAGE } from '../../../tests/helpers/shares'
 import { createNativeShare, wechatShare, type WechatSharePort } from './native'
-
-const PAGE: ShareOptions = { provider: 'weixin', scene: 'WXSceneTimeline', type: 'webpage', title: '技师小美', imageUrl: 'https://oss.example/a.jpg', href: 'https://share.velmora.example/master?id=7' }
-const CARD: ShareOptions = {
-  provider: 'weixin',
-  scene: 'WXSceneSession',
-  type: 'miniProgram',
-  title: '技师小美',
-  imageUrl: 'https://oss.example/a.jpg',
-  miniProgram: { id: 'gh_velmora_customer', path: 'pages/master/index?id=7', type: 0, webUrl: 'https://share.velmora.example/master?id=7' },
-}
 
 function setUp({ installed = true, shareError }: { installed?: boolean | Error; shareError?: Error } = {}) {
   const wechat = {
@@ -29,20 +19,20 @@ function setUp({ installed = true, shareError }: { installed?: boolean | Error; 
 
 describe('WeChat requests', () => {
   it('shares a web page to the moments', () => {
-    expect(wechatShare(PAGE)).toEqual({ scene: 1, type: 'link', title: '技师小美', thumbUrl: 'https://oss.example/a.jpg', link: 'https://share.velmora.example/master?id=7' })
+    expect(wechatShare(PAGE)).toEqual({ scene: 1, type: 'link', title: '我是小林很高兴为您服务', thumbUrl: '/a.png', link: 'https://s.example/share?x=1' })
   })
 
   it('shares a mini-program card to a chat', () => {
     expect(wechatShare(CARD)).toEqual({
       scene: 0,
       type: 'miniprogram',
-      title: '技师小美',
-      thumbUrl: 'https://oss.example/a.jpg',
-      imageUrl: 'https://oss.example/a.jpg',
-      miniProgramUsername: 'gh_velmora_customer',
-      miniProgramPath: 'pages/master/index?id=7',
+      title: '我是小林很高兴为您服务',
+      thumbUrl: '/a.png',
+      imageUrl: '/a.png',
+      miniProgramUsername: 'gh_1',
+      miniProgramPath: '/pages/technician/technicianDetail?id=1',
       miniProgramType: 0,
-      miniProgramWebPageUrl: 'https://share.velmora.example/master?id=7',
+      miniProgramWebPageUrl: 'https://s.example/share?y=2',
     })
   })
 })
@@ -61,7 +51,7 @@ describe('phone sharing', () => {
   ])('copies the link when %s', async (_, situation) => {
     const { share, clipboard } = setUp(situation)
     await expect(share.share(CARD)).resolves.toEqual({ outcome: 'copied' })
-    expect(clipboard.setClipboardData).toHaveBeenCalledWith({ data: 'https://share.velmora.example/master?id=7' })
+    expect(clipboard.setClipboardData).toHaveBeenCalledWith({ data: 'https://s.example/share?y=2' })
   })
 
   it('reports a share the user closes as cancelled', async () => {
