@@ -17,10 +17,10 @@ const originOf = (address: string | undefined) => {
 }
 
 /**
- * The app's Content-Security-Policy: scripts, styles and workers only from the app itself (the QR
- * decoder's worker starts from a blob), requests only to the app, the service and the object
+ * The app's Content-Security-Policy: scripts and workers only from the app itself (the QR decoder's
+ * worker starts from a blob), requests only to the app, the service and the object
  * storage; pictures also from https hosts (object storage, map tiles) and data/blob addresses (QR
- * codes, captured posters). Rich texts from the service keep their inline style attributes.
+ * codes, captured posters).
  */
 export function contentSecurityPolicy({ serviceUrl, extraConnect }: PolicySources): string {
   // blob: the app reads back pictures it drew itself (a captured poster on its way to the album)
@@ -28,8 +28,9 @@ export function contentSecurityPolicy({ serviceUrl, extraConnect }: PolicySource
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
-    "style-src-attr 'unsafe-inline'",
+    // Inline styles: the poster capture writes the page's styles into a <style> of its own, and
+    // rich texts from the service keep their style attributes. Styles run no code; scripts stay strict.
+    "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     `connect-src ${[...new Set(connect)].join(' ')}`,
