@@ -18,7 +18,7 @@ const APP_MODULE = /^(@\/|(\.\.\/)+)((api|pages|store|components|app)(\/|\.ts$|\
 const PLATFORM_KNOWS_NO_APP = 'src/platform imports nothing of the app (api, pages, store, components, app): hand it what it needs instead.'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.sandbox/**', '.e2e-dist/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.sandbox/**', '.e2e-dist/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

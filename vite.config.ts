@@ -3,8 +3,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { viteStaticCopy } from 'vite-plugin-static-copy'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
+import { VitePWA } from 'vite-plugin-pwa'
 import rpx from './scripts/rpx.ts'
 import preloadEntryPage from './scripts/preloadEntryPage.ts'
+import contentSecurityPolicy from './scripts/contentSecurityPolicy.ts'
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`
 
@@ -14,7 +16,52 @@ export default defineConfig({
     // run time, so they are served and copied as they are rather than imported.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     viteStaticCopy({ targets: [{ src: 'src/static', dest: '' }] }),
+    contentSecurityPolicy(),
     preloadEntryPage('src/pages/common/index.vue'),
+    VitePWA({
+      // Registered by the app itself, in a browser only (src/platform/serviceWorker.ts).
+      injectRegister: false,
+      // A new build's worker waits until the app is closed, so it takes over at the next start.
+      registerType: 'prompt',
+      manifest: {
+        name: 'Velmora管理端',
+        short_name: 'Velmora管理端',
+        description: '商家与技师的工作台',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#F8F8F8',
+        background_color: '#F8F8F8',
+        icons: [
+          { src: '/static/image/common/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/static/image/common/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/static/image/common/app-icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell, every chunk and the app's own pictures; nothing of the service.
+        globPatterns: ['**/*.{html,js,css,png,svg,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/oss\//, /^\/__sandbox\//],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // Pictures shown from the object storage; never the service's answers nor uploads (not GET).
+            urlPattern: ({ request, url }) => request.destination === 'image' && !url.pathname.startsWith('/api/'),
+            handler: 'CacheFirst',
+            method: 'GET',
+            options: {
+              cacheName: 'pictures',
+              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
     // Every text file of the build also ships as .br and .gz, so a server sends the compressed copy
     // without compressing on each request (the sandbox does; see the README for a real deployment).
     compression({
@@ -23,6 +70,10 @@ export default defineConfig({
       algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
     }),
   ],
+  define: {
+    // The phone build carries the phone implementations of the device facilities; the web build leaves them out.
+    __PHONE_BUILD__: JSON.stringify(process.env.VITE_PHONE_BUILD === '1'),
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

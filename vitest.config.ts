@@ -14,8 +14,9 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
             setupFiles: ['tests/helpers/setup.ts'],
-            // Vant ships its styles as CSS imports, which only Vite's pipeline can load.
-            server: { deps: { inline: ['vant'] } },
+            // Vant ships its styles as CSS imports, which only Vite's pipeline can load; the push
+            // plugin names as its Node entry a CommonJS file that its package types as an ES module.
+            server: { deps: { inline: ['vant', 'capacitor-plugin-jpush'] } },
           },
         },
         {

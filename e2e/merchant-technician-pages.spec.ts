@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetSandbox, topPage } from './fixtures'
+import { test, expect, policyRefusalCount, resetSandbox, topPage } from './fixtures'
 import { SEED, signInMerchant, signInTechnician } from './session'
 
 const TAB = '/pages/merchant/home/index?activeIndex=1'
@@ -121,21 +121,27 @@ test('a technician detail shows the profile, opens a package and the reviews pag
   await expect(suit.locator('[data-test="notice"]')).toContainText('预约须知')
 })
 
-test('a package with hostile rich text renders without running any of it', async ({ app }) => {
-  await signInMerchant(app, '/pages/common/index')
-  const hostile = {
-    id: 1,
-    name: '测试套餐',
-    brief: '<p>安全<script>window.__ran = "script"</script></p><img src="/static/image/common/add.png" onerror="window.__ran = \'onerror\'"><a href="javascript:window.__ran=\'link\'">点我</a>',
-    notice: '<p onclick="window.__ran = \'click\'">须知</p>',
-  }
-  await app.goto('about:blank')
-  await app.goto(`/#/pages/merchant/suit/detail?JSON=${encodeURIComponent(JSON.stringify(hostile))}`)
-  const suit = topPage(app)
-  await expect(suit.locator('[data-test="brief"]')).toContainText('安全')
-  await suit.getByText('点我').click()
-  await suit.getByRole('tab', { name: '预约须知' }).click()
-  await suit.getByText('须知', { exact: true }).click()
-  expect(await app.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined()
-  await expect(suit.locator('script, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
+test.describe('hostile markup', () => {
+  // Reading the markup meets its inline handlers, which the page's policy refuses and reports.
+  test.use({ provokedPolicyViolations: ['script-src-attr'] })
+
+  test('a package with hostile rich text renders without running any of it', async ({ app }) => {
+    await signInMerchant(app, '/pages/common/index')
+    const hostile = {
+      id: 1,
+      name: '测试套餐',
+      brief: '<p>安全<script>window.__ran = "script"</script></p><img src="/static/image/common/add.png" onerror="window.__ran = \'onerror\'"><a href="javascript:window.__ran=\'link\'">点我</a>',
+      notice: '<p onclick="window.__ran = \'click\'">须知</p>',
+    }
+    await app.goto('about:blank')
+    await app.goto(`/#/pages/merchant/suit/detail?JSON=${encodeURIComponent(JSON.stringify(hostile))}`)
+    const suit = topPage(app)
+    await expect(suit.locator('[data-test="brief"]')).toContainText('安全')
+    await suit.getByText('点我').click()
+    await suit.getByRole('tab', { name: '预约须知' }).click()
+    await suit.getByText('须知', { exact: true }).click()
+    expect(await app.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined()
+    await expect(suit.locator('script, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
+    await expect.poll(() => policyRefusalCount(app)).toBeGreaterThan(0)
+  })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, onPage, resetSandbox, topPage } from './fixtures'
+import { test, expect, onPage, policyRefusalCount, resetSandbox, topPage } from './fixtures'
 import { SEED, signInMerchant, signInTechnician, storedKeys } from './session'
 
 const SETTINGS = '/pages/common/setting/index'
@@ -82,27 +82,33 @@ test.describe('settings', () => {
     await expect(topPage(app)).toContainText('加盟商家需提交真实有效的营业执照')
   })
 
-  test('an agreement with hostile markup shows its text and runs nothing', async ({ app }) => {
-    const hostile = [
-      '<p>协议正文第一段</p>',
-      "<script>window.__ran = 'script'</script>",
-      `<img src="/static/image/common/logo.png" alt="标志" onload="window.__ran = 'onload'">`,
-      `<a href="javascript:window.__ran = 'link'">点此查看</a>`,
-      `<iframe srcdoc="<script>parent.__ran = 'frame'</script>"></iframe>`,
-      '<form action="/steal"><input name="password"></form>',
-      `<p style="position:fixed;inset:0;z-index:9999" onclick="window.__ran = 'click'">条款第二段</p>`,
-    ].join('')
-    await app.route('**/api/common/config?key=service_agreement', (route) =>
-      route.fulfill({ json: { code: 200, message: '成功', data: { service_agreement: hostile } } }),
-    )
-    await restartAt(app, '/pages/common/setting/agrement?type=service&title=服务协议')
-    const text = topPage(app).locator('.rich-text')
-    await expect(text).toContainText('协议正文第一段')
-    await expect(text.getByRole('img', { name: '标志' })).toBeVisible()
-    await text.getByText('点此查看').click()
-    await text.getByText('条款第二段').click()
-    expect(await text.locator('script, iframe, form, input, [style], [onclick], [onload]').count()).toBe(0)
-    expect(await app.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined()
+  test.describe('hostile markup', () => {
+    // Reading the markup meets its inline handlers, which the page's policy refuses and reports.
+    test.use({ provokedPolicyViolations: ['script-src-attr'] })
+
+    test('an agreement with hostile markup shows its text and runs nothing', async ({ app }) => {
+      const hostile = [
+        '<p>协议正文第一段</p>',
+        "<script>window.__ran = 'script'</script>",
+        `<img src="/static/image/common/logo.png" alt="标志" onload="window.__ran = 'onload'">`,
+        `<a href="javascript:window.__ran = 'link'">点此查看</a>`,
+        `<iframe srcdoc="<script>parent.__ran = 'frame'</script>"></iframe>`,
+        '<form action="/steal"><input name="password"></form>',
+        `<p style="position:fixed;inset:0;z-index:9999" onclick="window.__ran = 'click'">条款第二段</p>`,
+      ].join('')
+      await app.route('**/api/common/config?key=service_agreement', (route) =>
+        route.fulfill({ json: { code: 200, message: '成功', data: { service_agreement: hostile } } }),
+      )
+      await restartAt(app, '/pages/common/setting/agrement?type=service&title=服务协议')
+      const text = topPage(app).locator('.rich-text')
+      await expect(text).toContainText('协议正文第一段')
+      await expect(text.getByRole('img', { name: '标志' })).toBeVisible()
+      await text.getByText('点此查看').click()
+      await text.getByText('条款第二段').click()
+      expect(await text.locator('script, iframe, form, input, [style], [onclick], [onload]').count()).toBe(0)
+      expect(await app.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined()
+      await expect.poll(() => policyRefusalCount(app)).toBeGreaterThan(0)
+    })
   })
 
   for (const [answer, data] of [

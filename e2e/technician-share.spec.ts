@@ -11,7 +11,11 @@ async function decodeQr(page: Page, picture: Buffer): Promise<string> {
   await page.route('**/qr-scanner-worker.min.js', (route) =>
     route.fulfill({ contentType: 'text/javascript', body: readFileSync('node_modules/qr-scanner/qr-scanner-worker.min.js', 'utf8') }),
   )
-  await page.addScriptTag({ content: readFileSync('node_modules/qr-scanner/qr-scanner.umd.min.js', 'utf8') })
+  // Served as a file of the app, as the page's policy runs no inline script.
+  await page.route('**/__test/qr-scanner.umd.min.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: readFileSync('node_modules/qr-scanner/qr-scanner.umd.min.js', 'utf8') }),
+  )
+  await page.addScriptTag({ url: '/__test/qr-scanner.umd.min.js' })
   return page.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
     const scanner = (window as unknown as { QrScanner: { scanImage(image: Blob, options: object): Promise<{ data: string }> } }).QrScanner

@@ -19,3 +19,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+/** Whether this is the build for the Android and iOS apps (VITE_PHONE_BUILD=1, set by npm run phones:sync). */
+declare const __PHONE_BUILD__: boolean

@@ -6,13 +6,22 @@ import { endProxyLoginOnEndedLogin } from './app/proxyLogin'
 import { resumePushSession } from './app/pushSession'
 import { takeOverEndedLogins } from './api/login'
 import { startNavigation } from '@/platform/navigation'
+import { platformReady } from '@/platform/start'
+import { registerServiceWorker } from '@/platform/serviceWorker'
 import { PAGES } from './pages'
 import './styles/base.css'
 
-takeOverEndedLogins(endProxyLoginOnEndedLogin)
-const app = createApp(App)
-installGlobals(app)
-app.mount('#app')
-startNavigation(PAGES)
-resumePushSession()
-void launch()
+// On a phone, storage and the other facilities that answer at once are read in before the store is.
+platformReady().then(
+  () => {
+    takeOverEndedLogins(endProxyLoginOnEndedLogin)
+    const app = createApp(App)
+    installGlobals(app)
+    app.mount('#app')
+    startNavigation(PAGES)
+    resumePushSession()
+    void launch()
+    registerServiceWorker()
+  },
+  (error: unknown) => console.error('the app could not start', error),
+)

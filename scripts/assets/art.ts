@@ -169,6 +169,20 @@ export function logo(size: number): string {
   return svg(size, size, body, '0 0 100 100')
 }
 
+/**
+ * The app icon of the installed web app. A maskable icon fills its square (the system cuts its own
+ * shape) and keeps the mark inside the middle 80%.
+ */
+export function appIcon(size: number, maskable: boolean): string {
+  if (!maskable) return logo(size)
+  const body =
+    `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${MERCH}"/><stop offset="1" stop-color="${TECH}"/></linearGradient></defs>` +
+    `<rect width="100" height="100" fill="url(#v)"/>` +
+    `<g transform="translate(20 20) scale(0.6)"><path d="M29 33 50 70 71 33" fill="none" stroke="#FFFFFF" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<circle cx="74" cy="24" r="6" fill="#FFFFFF" fill-opacity="0.75"/></g>`
+  return svg(size, size, body, '0 0 100 100')
+}
+
 /** Rise or fall against yesterday: red up, green down, as money is read in China. */
 export function trend(up: boolean): string {
   return line(up ? 'trending-up' : 'trending-down', up ? RED : GREEN, 32, 2.4)

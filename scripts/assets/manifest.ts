@@ -1,6 +1,6 @@
 import {
   GOLD, GREEN, GREY, INK, LIGHT, MERCH, ORANGE, PINK, RED, TECH,
-  addTile, caret, chip, line, logo, pill, pin, radio, roundMark, star, stateBadge, tab, tint, trend, underline,
+  addTile, appIcon, caret, chip, line, logo, pill, pin, radio, roundMark, star, stateBadge, tab, tint, trend, underline,
 } from './art.ts'
 
 /**
@@ -78,6 +78,9 @@ export const PICTURES: Picture[] = [
   sq('common/local.png', 32, 'address icon of a service centre point', () => line('map-pin', TECH, 32)),
   { path: 'common/login-bg.png', width: 750, height: 560, purpose: 'picture of the login entry page' },
   sq('common/logo.png', 160, 'product mark on the about page', () => logo(160)),
+  sq('common/app-icon-192.png', 192, 'icon of the installed web app', () => appIcon(192, false)),
+  sq('common/app-icon-512.png', 512, 'icon of the installed web app, large', () => appIcon(512, false)),
+  sq('common/app-icon-maskable-512.png', 512, 'icon of the installed web app, for systems that cut their own shape', () => appIcon(512, true)),
   sq('common/merchant-icon.png', 236, 'role tile: merchant'),
   { path: 'common/merchant-isFlagship.png', width: 88, height: 32, purpose: 'flagship badge on the shop avatar', draw: () => pill('crown', '#FFC75A', '#FF9F2E', 88, 32) },
   sq('common/more-one.png', 32, 'forward arrow of a menu row', () => line('chevron-right', LIGHT, 32)),

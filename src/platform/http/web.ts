@@ -1,14 +1,8 @@
 import type { HttpResponse, HttpTransport } from './definitions'
+import { parseBody } from './body'
 
 async function answerOf(response: Response): Promise<HttpResponse> {
-  const text = await response.text()
-  let data: unknown = text
-  try {
-    data = text ? JSON.parse(text) : null
-  } catch {
-    // not JSON (an error page from a proxy, an XML answer of a storage): hand the text over as it is
-  }
-  return { status: response.status, data }
+  return { status: response.status, data: parseBody(await response.text()) }
 }
 
 /** @param fetchImpl the fetch to use; default the browser's */

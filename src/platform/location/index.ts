@@ -2,6 +2,8 @@ import { APP } from '@/config/app'
 import { MAP } from '@/config/map'
 import { SERVICE_URL } from '@/config/service'
 import { http } from '@/platform/http'
+import { onPhone } from '../runtime'
+import { loadedOnCall } from '../pick'
 import type { ChosenPlace, Coordinates, LocationFacility, PlaceQuery, ResolvedAddress } from './definitions'
 import { createWebLocation } from './web'
 
@@ -45,4 +47,7 @@ async function resolveAddress({ latitude, longitude }: Coordinates): Promise<Res
   return typeof found.postalCode === 'string' ? { ...address, postalCode: found.postalCode } : address
 }
 
-export const location: LocationFacility = createWebLocation({ searchPlaces, resolveAddress, defaultCenter: MAP.defaultCenter, tileUrl: MAP.tileUrl })
+const webLocation = () => createWebLocation({ searchPlaces, resolveAddress, defaultCenter: MAP.defaultCenter, tileUrl: MAP.tileUrl })
+
+export const location: LocationFacility =
+  __PHONE_BUILD__ && onPhone ? loadedOnCall(() => import('./native').then(({ phoneLocation }) => phoneLocation(webLocation(), resolveAddress))) : webLocation()

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import type { ChosenPlace, Coordinates, PlaceQuery } from './definitions'
 import PlaceChooser from './PlaceChooser.vue'
-import { interceptBackButton } from '../navigation/history.web'
+import { interceptBackButton } from '../navigation/backButton'
 
 export interface PlaceChooserOptions {
   doc: Document

@@ -1,5 +1,5 @@
-import gcoord from 'gcoord'
-import { LocationFailure, type ChosenPlace, type Coordinates, type LocationFacility, type PermissionAnswer, type PlaceQuery, type ResolvedAddress } from './definitions'
+import { FIX_OPTIONS, gcj02FromWgs84 } from './fix'
+import { LocationFailure, type ChosenPlace, type Coordinates, type LocatedPosition, type LocationFacility, type PermissionAnswer, type PlaceQuery, type ResolvedAddress } from './definitions'
 
 export interface WebLocationOptions {
   /** The places the chooser lists. */
@@ -14,8 +14,15 @@ export interface WebLocationOptions {
   doc?: Document
 }
 
-const FIX_TIMEOUT_MS = 10_000
 const PERMISSION_ANSWERS: Record<PermissionState, PermissionAnswer> = { granted: 1, prompt: 0, denied: -1 }
+
+/** A position with its address when asked for and one could be resolved. */
+export async function withAddress(position: Coordinates, geocode: boolean | undefined, resolveAddress: (point: Coordinates) => Promise<ResolvedAddress>): Promise<LocatedPosition> {
+  if (!geocode) return position
+  // A position without an address is still a position: the caller decides what it is worth.
+  const address = await resolveAddress(position).catch(() => undefined)
+  return address ? { ...position, address } : position
+}
 
 /** The browser's geolocation (WGS84) turned into gcj02, and a map chooser drawn over the app. */
 export function createWebLocation({ searchPlaces, resolveAddress, defaultCenter, tileUrl, nav = navigator, doc = document }: WebLocationOptions): LocationFacility {
@@ -28,23 +35,16 @@ export function createWebLocation({ searchPlaces, resolveAddress, defaultCenter,
     return new Promise((resolve, reject) => {
       if (!nav.geolocation) return reject(new LocationFailure('unavailable'))
       nav.geolocation.getCurrentPosition(
-        ({ coords }) => {
-          const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-          resolve({ latitude, longitude })
-        },
+        ({ coords }) => resolve(gcj02FromWgs84(coords)),
         (error) => reject(new LocationFailure(error.code === error.PERMISSION_DENIED ? 'denied' : 'failed')),
-        { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 30_000 },
+        FIX_OPTIONS,
       )
     })
   }
 
   return {
     async getLocation({ geocode }) {
-      const position = await currentPosition()
-      if (!geocode) return position
-      // A position without an address is still a position: the caller decides what it is worth.
-      const address = await resolveAddress(position).catch(() => undefined)
-      return address ? { ...position, address } : position
+      return withAddress(await currentPosition(), geocode, resolveAddress)
     },
     async chooseLocation({ latitude, longitude }) {
       // The map library is loaded only when a chooser opens.

@@ -1,27 +1,8 @@
 import type { PageStack } from './stack'
 import { pageUrl } from './url'
+import { backIntercepted, closeInterceptingView, onInterceptorsChange } from './backButton'
 
 const MARK = 'velmora-page'
-
-/** Full-screen views drawn over the pages (scanner, place chooser), newest last. */
-const backInterceptors: Array<() => void> = []
-/** Brings the browser history in line with the stack and the views over it; set once bound. */
-let resync: (() => void) | undefined
-
-/**
- * While the returned function has not been called, the browser's back button calls `onBack`
- * (closing the view drawn over the page) instead of closing the page beneath it, on a lone page too.
- */
-export function interceptBackButton(onBack: () => void): () => void {
-  backInterceptors.push(onBack)
-  resync?.()
-  return () => {
-    const at = backInterceptors.lastIndexOf(onBack)
-    if (at < 0) return
-    backInterceptors.splice(at, 1)
-    resync?.()
-  }
-}
 
 function addressOf(stack: PageStack): string {
   const top = stack.pages[stack.pages.length - 1]
@@ -48,7 +29,7 @@ export function bindBrowserHistory(stack: PageStack, win: Window = window): void
   function sync(): void {
     if (leaving) return // the popstate of the step back will sync again
     const address = addressOf(stack)
-    const wantArmed = stack.pages.length > 1 || backInterceptors.length > 0
+    const wantArmed = stack.pages.length > 1 || backIntercepted()
     if (wantArmed && !armed) {
       history.pushState({ [MARK]: 'top' }, '', address)
       armed = true
@@ -60,7 +41,7 @@ export function bindBrowserHistory(stack: PageStack, win: Window = window): void
       history.replaceState(history.state, '', address)
     }
   }
-  resync = sync
+  onInterceptorsChange(sync)
 
   win.addEventListener('popstate', (event: PopStateEvent) => {
     if (leaving) {
@@ -77,11 +58,8 @@ export function bindBrowserHistory(stack: PageStack, win: Window = window): void
       return
     }
     armed = false
-    const overlay = backInterceptors.pop()
-    if (overlay) {
-      overlay()
-      sync() // re-arms while pages remain, so the pages stay as they were
-    } else if (stack.pages.length > 1) void stack.navigateBack({ delta: 1 })
+    if (closeInterceptingView()) sync() // re-arms while pages remain, so the pages stay as they were
+    else if (stack.pages.length > 1) void stack.navigateBack({ delta: 1 })
     else sync()
   })
 

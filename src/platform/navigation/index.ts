@@ -1,9 +1,10 @@
 import { APP } from '@/config/app'
+import { onPhone } from '../runtime'
 import type { PageDefinition } from './definitions'
 import { createPageStack } from './stack'
 import { bindBrowserHistory, initialAddress } from './history.web'
 
-export { interceptBackButton } from './history.web'
+export { interceptBackButton } from './backButton'
 
 export type { Navigation, NavigateOptions, NavigateBackOptions, NavigationResult, PageRecord, PageQuery, PageDefinition } from './definitions'
 export type { PageScrollEvent } from './page'
@@ -15,7 +16,7 @@ export const navigation = createPageStack()
 
 /**
  * Takes the app's page registry, opens the first page (the one the address names, else the entry
- * page) and follows the browser's back button.
+ * page) and follows the back button: the browser's, or on a phone the system's.
  */
 export function startNavigation(pages: readonly PageDefinition[]): void {
   navigation.register(pages)
@@ -23,5 +24,5 @@ export function startNavigation(pages: readonly PageDefinition[]): void {
   void navigation
     .reLaunch({ url: first ?? `/${APP.entryPage}` })
     .then(({ opened }) => (opened ? undefined : navigation.reLaunch({ url: `/${APP.entryPage}` })))
-    .then(() => bindBrowserHistory(navigation))
+    .then(() => (__PHONE_BUILD__ && onPhone ? import('./native').then(({ bindPhoneBackButton }) => bindPhoneBackButton(navigation)) : bindBrowserHistory(navigation)))
 }

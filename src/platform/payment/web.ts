@@ -1,5 +1,5 @@
 import './web.css'
-import { interceptBackButton } from '../navigation/history.web'
+import { interceptBackButton } from '../navigation/backButton'
 import type { PaymentFacility, PaymentOptions, PaymentProvider, PaymentResult } from './definitions'
 
 export interface WebPaymentOptions {

@@ -1,5 +1,5 @@
 import './web.css'
-import { interceptBackButton } from '../navigation/history.web'
+import { interceptBackButton } from '../navigation/backButton'
 import { ScanCancelled, SCAN_UNAVAILABLE, type ScanCodeResult, type ScanFacility } from './definitions'
 
 /** A camera stream being decoded. */

@@ -1,17 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ClipboardFacility } from '../clipboard/definitions'
-import type { ShareOptions } from './definitions'
+import { CARD, PAGE } from '../../../tests/helpers/shares'
 import { createWebShare } from './web'
-
-const PAGE: ShareOptions = { type: 'webpage', provider: 'weixin', scene: 'WXSceneTimeline', title: '我是小林很高兴为您服务', imageUrl: '/a.png', href: 'https://s.example/share?x=1' }
-const CARD: ShareOptions = {
-  type: 'miniProgram',
-  provider: 'weixin',
-  scene: 'WXSceneSession',
-  title: '我是小林很高兴为您服务',
-  imageUrl: '/a.png',
-  miniProgram: { id: 'gh_1', path: '/pages/technician/technicianDetail?id=1', type: 0, webUrl: 'https://s.example/share?y=2' },
-}
 
 function setup(share?: (data: ShareData) => Promise<void>, canShare?: (data: ShareData) => boolean) {
   const copied: string[] = []

@@ -1,22 +1,18 @@
-import type { KeyValueStorage, StoredValue } from './definitions'
+import type { KeyValueStorage } from './definitions'
+import { decodeValue, encodeValue } from './encoding'
 
 /**
- * Browser storage: each value is kept as JSON so that a stored false or 0 reads back with its type.
+ * Browser storage, each value kept as JSON text.
  * @param backend the Web Storage to use; default `window.localStorage`
  */
 export function createWebStorage(backend: Storage = window.localStorage): KeyValueStorage {
   return {
     get(key) {
       const raw = backend.getItem(key)
-      if (raw === null) return undefined
-      try {
-        return JSON.parse(raw) as StoredValue
-      } catch {
-        return raw // written by someone else as plain text
-      }
+      return raw === null ? undefined : decodeValue(raw)
     },
     set(key, value) {
-      backend.setItem(key, JSON.stringify(value))
+      backend.setItem(key, encodeValue(value))
     },
     remove(key) {
       backend.removeItem(key)

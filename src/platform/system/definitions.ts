@@ -16,6 +16,9 @@ export interface SystemInfo {
   appVersion: string
 }
 
+/** The only addresses `openUrl` opens: web pages and the dialler. */
+export const OPENABLE_ADDRESS = /^(https?:|tel:)/i
+
 export interface OpenUrlOptions {
   url: string
 }

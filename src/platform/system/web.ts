@@ -1,10 +1,8 @@
 import { APP } from '@/config/app'
-import type { PlatformName, SystemFacility, SystemInfo } from './definitions'
+import { OPENABLE_ADDRESS, type PlatformName, type SystemFacility, type SystemInfo } from './definitions'
 
 /** Widest layout the app uses; on a desktop the app keeps phone width. */
 export const MAX_APP_WIDTH = 480
-
-const OPENABLE = /^(https?:|tel:)/i
 
 /** Reads what a browser tells of the device from its user agent. */
 export function describeUserAgent(userAgent: string): Pick<SystemInfo, 'platform' | 'system' | 'model' | 'brand'> {
@@ -35,7 +33,7 @@ export function createWebSystem(win: Window = window): SystemFacility {
       }
     },
     async openUrl({ url }) {
-      if (!OPENABLE.test(url)) return { opened: false }
+      if (!OPENABLE_ADDRESS.test(url)) return { opened: false }
       if (/^tel:/i.test(url)) win.location.href = url
       else win.open(url, '_blank', 'noopener')
       return { opened: true }
