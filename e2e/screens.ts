@@ -82,8 +82,6 @@ const MERCHANT_HOME = 'pages/merchant/home/index'
 const TECHNICIAN_HOME = 'pages/technician/home/index'
 // a phone without an account: repeated wrong passwords would lock a real one
 const PASSWORD_LOGIN = { 请输入手机号码: '13800009999', 请输入密码: 'not-the-password' }
-/** These lists show their empty state for a failed load, as for an empty page. */
-const FIRST_PAGE_LIST = (list: string) => [`GET /api/merchant/${list}/list`]
 
 const NEW_PHONE = { 请输入手机号: '13900000009' }
 const CANCEL_REASON = { 如有特殊情况请提前告知: '客户临时有事' }
@@ -148,14 +146,14 @@ export const SCREENS: readonly Screen[] = [
       ['merchant technician reviews', ({ technicianId }) => `/pages/merchant/technician/comment?id=${technicianId}`],
       ['merchant package detail', () => `/pages/merchant/suit/detail?JSON=${encodeURIComponent(PACKAGE)}`],
       ['merchant shop data', () => '/pages/merchant/users/datum'],
-      ['merchant messages', () => '/pages/merchant/users/message', FIRST_PAGE_LIST('message')],
-      ['merchant customers', () => '/pages/merchant/users/client/manage', FIRST_PAGE_LIST('customer')],
+      ['merchant messages', () => '/pages/merchant/users/message'],
+      ['merchant customers', () => '/pages/merchant/users/client/manage'],
       ['merchant shop reviews', () => '/pages/merchant/users/client/evaluate'],
-      ['merchant coupons', () => '/pages/merchant/users/coupon/list', FIRST_PAGE_LIST('coupon')],
+      ['merchant coupons', () => '/pages/merchant/users/coupon/list'],
       ['merchant new coupon', () => '/pages/merchant/users/coupon/add'],
       ['merchant coupon hand-out', ({ couponId }) => `/pages/merchant/users/coupon/send?couponId=${couponId}`],
-    ] as const satisfies readonly (readonly [string, (seeded: Seeded) => string, ...(readonly string[])[]])[]
-  ).map(([name, path, quiet]): Screen => ({ name, signed: 'merchant', path, route: routeOf(path), chrome: back, quiet })),
+    ] as const satisfies readonly (readonly [string, (seeded: Seeded) => string])[]
+  ).map(([name, path]): Screen => ({ name, signed: 'merchant', path, route: routeOf(path), chrome: back })),
   {
     name: 'technician home tab',
     signed: 'technician',

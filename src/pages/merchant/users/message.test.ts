@@ -51,13 +51,17 @@ describe('merchant message centre', () => {
     else expect(navigation.navigateTo).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['an empty page', () => ({ code: 200, data: { records: [] } })],
-    ['a failed load', () => ({ code: 500, message: '服务繁忙' })],
-  ])('%s shows the empty centre and no toast', async (_, answer) => {
-    const { wrapper } = await openCentre(answer)
+  it('an empty page shows the empty centre and no toast', async () => {
+    const { wrapper } = await openCentre(() => ({ code: 200, data: { records: [] } }))
     expect(wrapper.text()).toContain('暂无消息')
     expect(toasts()).toEqual([])
+  })
+
+  it('a failed load says so with a retry, rather than passing for an empty centre', async () => {
+    const { wrapper } = await openCentre(() => ({ code: 500, message: '服务繁忙' }))
+    expect(wrapper.text()).not.toContain('暂无消息')
+    expect(wrapper.text()).toContain('重新加载')
+    expect(toasts()).toEqual(['服务繁忙'])
   })
 
   it('a refused deletion keeps the row; a second tap while one is on its way sends nothing more', async () => {

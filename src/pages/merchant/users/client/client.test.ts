@@ -35,11 +35,13 @@ describe('customer list', () => {
     expect(wrapper.find('img[src^="javascript"]').exists()).toBe(false)
   })
 
-  it('a failed load shows the empty list', async () => {
+  it('a failed load says so with a retry, rather than passing for an empty list', async () => {
     answerWith(() => ({ code: 500, message: '服务繁忙' }))
     const { wrapper } = openPage(manage, 'pages/merchant/users/client/manage')
     await flushPromises()
-    expect(wrapper.text()).toContain('暂无相关客户管理记录~')
+    expect(wrapper.text()).not.toContain('暂无相关客户管理记录~')
+    expect(wrapper.text()).toContain('服务繁忙')
+    expect(wrapper.text()).toContain('重新加载')
   })
 
   it('the popup shows the orders of the customer opened last, and "暂无相关记录" after a failure', async () => {

@@ -97,9 +97,10 @@ describe('coupon list', () => {
     expect(wrapper.text()).toContain('暂无优惠券')
   })
 
-  it('a failed load shows the empty list', async () => {
+  it('a failed load says so with a retry, rather than passing for an empty list', async () => {
     const { wrapper } = await openList(() => ({ code: 500, message: '服务繁忙' }))
-    expect(wrapper.text()).toContain('暂无优惠券')
+    expect(wrapper.text()).not.toContain('暂无优惠券')
+    expect(wrapper.text()).toContain('重新加载')
   })
 })
 
