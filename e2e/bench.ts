@@ -29,7 +29,8 @@ const baseURL = `http://127.0.0.1:${port}`
 const floorURL = `http://127.0.0.1:${port + 1}`
 const runs = Number(process.env.BENCH_RUNS ?? 3)
 const idleSeconds = Number(process.env.BENCH_SECONDS ?? 20)
-const PHONE: BrowserContextOptions = { ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
+// The built page's CSP refuses the string predicates the benchmark waits on; the app runs the same without it.
+const PHONE: BrowserContextOptions = { ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai', bypassCSP: true }
 
 type Stored = Record<string, unknown>
 
