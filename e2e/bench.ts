@@ -103,6 +103,9 @@ async function taps(page: Page, tap: string, next: string, back: () => Promise<v
   return median(times)
 }
 
+const technicianName = (n: number) => `技师${n}号`
+const packageName = (n: number) => `肩颈舒缓${n}号`
+
 /** Synthetic pages of 20 rows, so a list can be grown to 500 rows without seeding them. */
 function syntheticRows(route: Route, row: (n: number) => Record<string, unknown>): Promise<void> {
   const current = Number(new URL(route.request().url()).searchParams.get('current') ?? 1)
@@ -111,32 +114,44 @@ function syntheticRows(route: Route, row: (n: number) => Record<string, unknown>
 }
 
 /**
- * Grows the visible page's list to `rows` rows by bottom reaches, then measures the next append of
- * 20 rows: from the arrival of its answer to the first frame painted with the new rows.
+ * Grows the visible page's list to `rows` rows by bottom reaches, then measures the next five appends
+ * of 20 rows, each from the arrival of its answer to the first frame painted with the first new row,
+ * and gives their median. `textOf(n)` is a text only row n shows; a windowed list draws just the rows
+ * in view, so the rows are told by their text, not counted.
  */
-async function appendAt(page: Page, rowSelector: string, rows: number): Promise<number> {
-  const scrollToEnd = `(() => { const host = document.querySelector('.page-host:not(.page-host--hidden)'); host.scrollTop = host.scrollHeight; host.dispatchEvent(new Event('scroll')) })()`
-  const count = () => page.locator(rowSelector).count()
-  while ((await count()) < rows) {
-    const before = await count()
-    await page.evaluate(scrollToEnd)
-    await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(rowSelector)}).length > ${before}`, undefined, { timeout: 15_000 })
-    await page.evaluate(`(() => { const host = document.querySelector('.page-host:not(.page-host--hidden)'); host.scrollTop = 0; host.dispatchEvent(new Event('scroll')) })()`)
+async function appendAt(page: Page, rowSelector: string, rows: number, textOf: (n: number) => string): Promise<number> {
+  const host = `document.querySelector('.page-host:not(.page-host--hidden)')`
+  const scrollTo = (top: string) => `(() => { const host = ${host}; host.scrollTop = ${top}; host.dispatchEvent(new Event('scroll')) })()`
+  const drawn = (n: number) => `[...document.querySelectorAll(${JSON.stringify(rowSelector)})].some((row) => row.textContent.includes(${JSON.stringify(textOf(n))}))`
+  await page.waitForFunction(drawn(1))
+  for (let loaded = 20; loaded < rows; loaded += 20) {
+    await page.evaluate(scrollTo('host.scrollHeight'))
+    await page.waitForFunction(drawn(loaded + 1), undefined, { timeout: 15_000 })
+    await page.evaluate(scrollTo('0')) // away from the end, so the next reach counts
   }
-  return page.evaluate(`new Promise((resolve) => {
-    const before = document.querySelectorAll(${JSON.stringify(rowSelector)}).length
-    const seen = performance.getEntriesByType('resource').length;
-    ${scrollToEnd};
-    const wait = () => {
-      if (document.querySelectorAll(${JSON.stringify(rowSelector)}).length >= before + 20) {
-        requestAnimationFrame(() => setTimeout(() => {
-          const answer = performance.getEntriesByType('resource').slice(seen).filter((e) => e.name.includes('/api/')).at(-1)
-          resolve(performance.now() - (answer ? answer.responseEnd : 0))
-        }))
-      } else requestAnimationFrame(wait)
-    }
-    wait()
-  })`)
+  const times: number[] = []
+  for (let loaded = rows; loaded < rows + 100; loaded += 20) {
+    // The reader has scrolled down to the last rows when the next page is asked for: settle there
+    // first, so the figure is the append's and not a jump from elsewhere in the list.
+    await page.evaluate(scrollTo('host.scrollHeight - host.clientHeight - 400'))
+    await page.waitForTimeout(1000)
+    times.push(
+      await page.evaluate<number>(`new Promise((resolve) => {
+        const seen = performance.getEntriesByType('resource').length;
+        ${scrollTo('host.scrollHeight')};
+        const wait = () => {
+          if (${drawn(loaded + 1)}) {
+            requestAnimationFrame(() => setTimeout(() => {
+              const answer = performance.getEntriesByType('resource').slice(seen).filter((e) => e.name.includes('/api/')).at(-1)
+              resolve(performance.now() - (answer ? answer.responseEnd : 0))
+            }))
+          } else requestAnimationFrame(wait)
+        }
+        wait()
+      })`),
+    )
+  }
+  return median(times)
 }
 
 async function heapAfterCycles(page: Page, open: () => Promise<void>, close: () => Promise<void>, cycles: number): Promise<[number, number]> {
@@ -184,18 +199,18 @@ async function interactions(browser: Browser): Promise<void> {
     `  merchant home → technician tab ${ms(await taps(merchant, '.tabbar__item:nth-child(2)', '[data-test="technician-row"]', () => merchant.locator('.tabbar__item:nth-child(1)').click()))}`,
   )
 
-  console.log('\nAppending 20 rows to a list of 500, from answer to paint, 4× CPU (target ≤ 50 ms):')
+  console.log('\nAppending 20 rows to a list of 500, from answer to paint, 4× CPU, median of 5 (target ≤ 50 ms):')
   await merchant.route('**/api/merchant/master/list?*', (route) =>
-    syntheticRows(route, (n) => ({ id: n, nickname: `技师${n}`, avatar: '', gender: 2, score: 4.5, onlineStatus: 1, isBind: true, certificationStatus: 3, realTimeLocation: '福田区', followCount: n, confirmOrderCount: n, finishedRate: 0.9 })),
+    syntheticRows(route, (n) => ({ id: n, nickname: technicianName(n), avatar: '', gender: 2, score: 4.5, onlineStatus: 1, isBind: true, certificationStatus: 3, realTimeLocation: '福田区', followCount: n, confirmOrderCount: n, finishedRate: 0.9 })),
   )
   await merchant.locator('.tabbar__item:nth-child(2)').click()
-  console.log(`  merchant technician list     ${ms(await appendAt(merchant, '[data-test="technician-row"]', 500))}`)
+  console.log(`  merchant technician list     ${ms(await appendAt(merchant, '[data-test="technician-row"]', 500, technicianName))}`)
   await technician.route('**/api/master/order/list?*', (route) =>
-    syntheticRows(route, (n) => ({ orderNo: `VM${String(n).padStart(18, '0')}`, status: 5, customerName: '黄', customerGender: 2, packageName: '肩颈舒缓', orderServiceTime: '2026-03-09 15:00', payPrice: 199 })),
+    syntheticRows(route, (n) => ({ orderNo: `VM${String(n).padStart(18, '0')}`, status: 5, customerName: '黄', customerGender: 2, packageName: packageName(n), orderServiceTime: '2026-03-09 15:00', payPrice: 199 })),
   )
   await technician.locator(homeTab).click()
   await technician.locator(orderTab).click()
-  console.log(`  technician order tab         ${ms(await appendAt(technician, '.order-card', 500))}`)
+  console.log(`  technician order tab         ${ms(await appendAt(technician, '.order-card', 500, packageName))}`)
   await technician.unroute('**/api/master/order/list?*')
 
   console.log('\nMemory, 100 open/close cycles of the order detail page (target ≤ 1.1× the first):')

@@ -126,3 +126,61 @@ test('an entry of the sort menu keeps the list filtered as the filter panel show
   await tab.getByRole('button', { name: '筛选' }).first().click()
   await expect(tab.locator('.filter-panel__entry--marked')).toHaveText(['店铺强制下线'])
 })
+
+test('a long list draws the rows in view only, pages to its end and keeps its place under a detail page', async ({ app }) => {
+  // 8 full pages and a short one: 165 technicians named 技师1号 … 技师165号.
+  const TOTAL = 165
+  await app.route('**/api/merchant/master/list?*', (route) => {
+    const current = Number(new URL(route.request().url()).searchParams.get('current'))
+    const numbers = Array.from({ length: 20 }, (_, at) => (current - 1) * 20 + at + 1).filter((n) => n <= TOTAL)
+    const records = numbers.map((n) => ({ id: 10_000 + n, nickname: `技师${n}号`, avatar: '', gender: 2, score: 4.5, onlineStatus: 1, isBind: true, certificationStatus: 3, realTimeLocation: '福田区', followCount: n, confirmOrderCount: n, finishedRate: 0.9 }))
+    return route.fulfill({ json: { code: 200, message: '成功', data: { records, total: TOTAL, size: 20, current, pages: 9 } } })
+  })
+  const token = await signInMerchant(app, TAB)
+  const tab = topPage(app)
+  const rows = tab.locator('[data-test="technician-row"]')
+  await expect(rows).toHaveCount(20)
+
+  // A bottom reach counts on the way into the end zone, so each reach starts above it.
+  await expect
+    .poll(
+      async () => {
+        await tab.evaluate((host) => host.scrollTo(0, host.scrollHeight - host.clientHeight - 400))
+        await tab.evaluate((host) => host.scrollTo(0, host.scrollHeight))
+        return tab.locator('[data-test="list-footer"]').textContent()
+      },
+      { intervals: [300], timeout: 15_000 },
+    )
+    .toBe('我也是有底线的')
+  await tab.evaluate((host) => host.scrollTo(0, host.scrollHeight))
+  await expect(rows.filter({ hasText: `技师${TOTAL}号` })).toBeInViewport()
+  expect(await rows.count()).toBeLessThan(50)
+
+  // Any row of the middle is drawn where the reader scrolls to.
+  await tab.evaluate((host) => host.scrollTo(0, host.scrollHeight / 2))
+  await expect.poll(() => rows.count()).toBeLessThan(50)
+  const middle = await tab.evaluate((host) => {
+    const view = host.getBoundingClientRect()
+    const inView = Array.from(host.querySelectorAll('[data-test="technician-row"]')).find((row) => row.getBoundingClientRect().top >= view.top + 60)
+    return Number(/技师(\d+)号/.exec(inView?.textContent ?? '')?.[1])
+  })
+  expect(middle).toBeGreaterThan(50)
+  expect(middle).toBeLessThan(TOTAL - 30)
+  const scrolled = await tab.evaluate((host) => host.scrollTop)
+
+  // The detail page of a synthetic row shows a seeded technician's records.
+  const { data } = (await (await app.request.get('/api/merchant/master/list?current=1&size=1', { headers: { Authorization: token } })).json()) as { data: { records: { id: number }[] } }
+  const seeded = String(data.records[0]!.id)
+  await app.route(/\/api\/merchant\/master\/(?!list\b)/, (route) => {
+    const url = new URL(route.request().url())
+    url.pathname = url.pathname.replace(/\/\d+$/, `/${seeded}`)
+    for (const key of ['id', 'masterId']) if (url.searchParams.has(key)) url.searchParams.set(key, seeded)
+    return route.continue({ url: url.toString() })
+  })
+  await rows.filter({ hasText: `技师${middle}号` }).locator('.technician-row__name').click()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/technician/detail')
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
+  expect(await tab.evaluate((host) => host.scrollTop)).toBe(scrolled)
+  await expect(rows.filter({ hasText: `技师${middle}号` })).toBeInViewport()
+})
