@@ -184,3 +184,20 @@ test('a long list draws the rows in view only, pages to its end and keeps its pl
   expect(await tab.evaluate((host) => host.scrollTop)).toBe(scrolled)
   await expect(rows.filter({ hasText: `技师${middle}号` })).toBeInViewport()
 })
+
+test('the operation sheet works from the keyboard: focus goes in, Tab stays in, Escape gives it back', async ({ app }) => {
+  await signInMerchant(app, TAB)
+  const more = rowOf(app, NAME).getByRole('button', { name: '更多操作' })
+  await more.focus()
+  await app.keyboard.press('Enter')
+  const sheet = topPage(app).getByRole('dialog', { name: NAME })
+  await expect(sheet.getByRole('button', { name: '关闭' })).toBeFocused()
+  const entries = await sheet.getByRole('button').count()
+  for (let press = 0; press < entries + 2; press++) {
+    await app.keyboard.press('Tab')
+    expect(await sheet.evaluate((layer) => layer.contains(document.activeElement))).toBe(true)
+  }
+  await app.keyboard.press('Escape')
+  await expect(sheet).toHaveCount(0)
+  await expect(more).toBeFocused()
+})

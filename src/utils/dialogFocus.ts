@@ -1,26 +1,36 @@
-import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { onBeforeUnmount, watch, type Ref } from 'vue'
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])'
+const TEXT_FIELD = 'input, textarea, select'
 
 /**
  * Keyboard behaviour of a modal layer: focus moves into it when it opens, Tab and Shift+Tab go
  * round its own controls only, Escape closes it, and focus returns to where it was once it is gone.
- * Bind the answer's `onKeydown` to the layer's root (which carries tabindex="-1").
+ * `root` is the layer's element while it is open (a layer under `v-if` opens and closes with it);
+ * bind the answer's `onKeydown` to that element, which carries tabindex="-1".
  */
-export function useDialogFocus(root: Ref<HTMLElement | undefined>, close: () => void) {
+export function useDialogFocus(root: Readonly<Ref<HTMLElement | null | undefined>>, close: () => void) {
   let before: HTMLElement | null = null
 
   const focusables = (layer: HTMLElement) => Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => !element.closest('[aria-hidden="true"]'))
 
-  onMounted(() => {
-    const layer = root.value
-    if (!layer) return
-    before = layer.ownerDocument.activeElement as HTMLElement | null
-    ;(focusables(layer)[0] ?? layer).focus()
-  })
-  onBeforeUnmount(() => {
-    if (before?.isConnected) before.focus()
-  })
+  function restore(): void {
+    if (before?.isConnected) before.focus({ preventScroll: true })
+    before = null
+  }
+
+  watch(
+    root,
+    (layer) => {
+      if (!layer) return restore()
+      before = layer.ownerDocument.activeElement as HTMLElement | null
+      // A text field is not focused on opening: on a phone that would raise the keyboard over the layer.
+      const first = focusables(layer)[0]
+      ;(first && !first.matches(TEXT_FIELD) ? first : layer).focus({ preventScroll: true })
+    },
+    { flush: 'post' },
+  )
+  onBeforeUnmount(restore)
 
   function onKeydown(event: KeyboardEvent): void {
     if (event.key === 'Escape') {
