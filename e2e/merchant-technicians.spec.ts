@@ -185,7 +185,7 @@ test('a long list draws the rows in view only, pages to its end and keeps its pl
   await expect(rows.filter({ hasText: `技师${middle}号` })).toBeInViewport()
 })
 
-test('the operation sheet works from the keyboard: focus goes in, Tab stays in, Escape gives it back', async ({ app }) => {
+test('a row and its operation sheet work from the keyboard: focus goes in, Tab stays in, Escape gives it back, Enter opens the row', async ({ app }) => {
   await signInMerchant(app, TAB)
   const more = rowOf(app, NAME).getByRole('button', { name: '更多操作' })
   await more.focus()
@@ -200,4 +200,8 @@ test('the operation sheet works from the keyboard: focus goes in, Tab stays in, 
   await app.keyboard.press('Escape')
   await expect(sheet).toHaveCount(0)
   await expect(more).toBeFocused()
+
+  await rowOf(app, NAME).focus()
+  await app.keyboard.press('Enter')
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/technician/detail')
 })
