@@ -1,5 +1,7 @@
-// Budget report: the gzip size of the entry chunk, the CSS and every page chunk of the last build.
-// Prints figures only; it is not a test.
+// Budget report of the last build (`vite build --manifest`): the gzip size of the entry chunk, the CSS
+// and every chunk, then what each page needs before its first paint (the entry, the page's chunk and
+// every chunk they import statically; chunks a page loads itself later, like the map or the charts,
+// come after). Prints figures only; it is not a test.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -8,13 +10,39 @@ const dist = 'dist'
 const assets = join(dist, 'assets')
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const entry = /type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
-const kb = (file) => (gzipSync(readFileSync(join(assets, file))).length / 1024).toFixed(1)
+const gz = (file) => gzipSync(readFileSync(join(assets, file))).length / 1024
+const kb = (size) => size.toFixed(1)
 
 const files = readdirSync(assets).sort()
 const rows = []
-if (entry) rows.push(['entry', entry, kb(entry)])
-for (const file of files.filter((f) => f.endsWith('.css'))) rows.push(['css', file, kb(file)])
-for (const file of files.filter((f) => f.endsWith('.js') && f !== entry)) rows.push(['chunk', file, kb(file)])
+if (entry) rows.push(['entry', entry, kb(gz(entry))])
+for (const file of files.filter((f) => f.endsWith('.css'))) rows.push(['css', file, kb(gz(file))])
+for (const file of files.filter((f) => f.endsWith('.js') && f !== entry)) rows.push(['chunk', file, kb(gz(file))])
 
 const width = Math.max(...rows.map((r) => r[1].length))
 for (const [kind, file, size] of rows) console.log(`${kind.padEnd(6)} ${file.padEnd(width)} ${size.padStart(7)} KB gzip`)
+
+/** @type {Record<string, { file: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean, imports?: string[] }>} */
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+const staticClosure = (key, seen = new Set()) => {
+  if (seen.has(key)) return seen
+  seen.add(key)
+  for (const next of manifest[key]?.imports ?? []) staticClosure(next, seen)
+  return seen
+}
+const chunkOf = (key) => manifest[key].file.replace(/^assets\//, '')
+const pages = Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry && manifest[key].src?.startsWith('src/pages/'))
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
+const firstPaint = pages.map((page) => {
+  const chunks = [...staticClosure(page, staticClosure(entryKey))].map(chunkOf).filter((file) => file.endsWith('.js'))
+  const sizes = chunks.map((file) => ({ file, size: gz(file) }))
+  // The entry chunk has a budget of its own (55 KB).
+  const largest = sizes.filter(({ file }) => file !== entry).reduce((a, b) => (b.size > a.size ? b : a), { file: '-', size: 0 })
+  return { page: manifest[page].src, total: sizes.reduce((sum, { size }) => sum + size, 0), largest }
+})
+firstPaint.sort((a, b) => b.total - a.total)
+console.log(`\nScript before a page's first paint, most first (each chunk beside the entry must stay ≤ 40 KB gzip, the entry ≤ 55 KB):`)
+const pageWidth = Math.max(...firstPaint.map((row) => row.page.length))
+for (const { page, total, largest } of firstPaint.slice(0, 8)) console.log(`  ${page.padEnd(pageWidth)} ${kb(total).padStart(6)} KB in all, largest beside the entry ${largest.file} ${kb(largest.size)} KB`)
+const worst = firstPaint.reduce((a, b) => (b.largest.size > a.largest.size ? b : a))
+console.log(`  largest chunk beside the entry before any first paint: ${worst.largest.file} ${kb(worst.largest.size)} KB gzip (${firstPaint.length} pages)`)
