@@ -130,8 +130,12 @@ test('an entry of the sort menu keeps the list filtered as the filter panel show
 test('a long list draws the rows in view only, pages to its end and keeps its place under a detail page', async ({ app }) => {
   // 8 full pages and a short one: 165 technicians named 技师1号 … 技师165号.
   const TOTAL = 165
-  await app.route('**/api/merchant/master/list?*', (route) => {
+  // The sixth page, which takes the list past 100 rows, waits until the test lets it through.
+  let releaseSixth = () => {}
+  const sixthHeld = new Promise<void>((resolve) => (releaseSixth = resolve))
+  await app.route('**/api/merchant/master/list?*', async (route) => {
     const current = Number(new URL(route.request().url()).searchParams.get('current'))
+    if (current === 6) await sixthHeld
     const numbers = Array.from({ length: 20 }, (_, at) => (current - 1) * 20 + at + 1).filter((n) => n <= TOTAL)
     const records = numbers.map((n) => ({ id: 10_000 + n, nickname: `技师${n}号`, avatar: '', gender: 2, score: 4.5, onlineStatus: 1, isBind: true, certificationStatus: 3, realTimeLocation: '福田区', followCount: n, confirmOrderCount: n, finishedRate: 0.9 }))
     return route.fulfill({ json: { code: 200, message: '成功', data: { records, total: TOTAL, size: 20, current, pages: 9 } } })
@@ -142,11 +146,31 @@ test('a long list draws the rows in view only, pages to its end and keeps its pl
   await expect(rows).toHaveCount(20)
 
   // A bottom reach counts on the way into the end zone, so each reach starts above it.
+  const reachEnd = async () => {
+    await tab.evaluate((host) => host.scrollTo(0, host.scrollHeight - host.clientHeight - 400))
+    await tab.evaluate((host) => host.scrollTo(0, host.scrollHeight))
+  }
+  for (let loaded = 20; loaded < 100; loaded += 20) {
+    await reachEnd()
+    await expect(rows.filter({ hasText: `技师${loaded + 1}号` })).toHaveCount(1)
+  }
+  // Past 100 rows only the rows in view are drawn: the rows on screen stay where they are.
+  await reachEnd()
+  const onScreen = () =>
+    tab.evaluate((host) => {
+      const row = Array.from(host.querySelectorAll('[data-test="technician-row"]')).find((element) => element.getBoundingClientRect().top >= 0)
+      return { scrollTop: host.scrollTop, name: row?.querySelector('.technician-row__name')?.textContent, top: row?.getBoundingClientRect().top }
+    })
+  const before = await onScreen()
+  releaseSixth()
+  await expect(rows.filter({ hasText: '技师101号' })).toHaveCount(1)
+  await expect.poll(() => rows.count()).toBeLessThan(50)
+  expect(await onScreen()).toEqual(before)
+
   await expect
     .poll(
       async () => {
-        await tab.evaluate((host) => host.scrollTo(0, host.scrollHeight - host.clientHeight - 400))
-        await tab.evaluate((host) => host.scrollTo(0, host.scrollHeight))
+        await reachEnd()
         return tab.locator('[data-test="list-footer"]').textContent()
       },
       { intervals: [300], timeout: 15_000 },
