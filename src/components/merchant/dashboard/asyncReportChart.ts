@@ -1,5 +1,5 @@
 import { defineAsyncComponent, h } from 'vue'
-import { idle } from '@/platform/idle'
+import { prepareChartLocale } from './chartLocale'
 
 /**
  * The chart, in its own chunk with the chart library. The library is large, so it is fetched only
@@ -7,7 +7,7 @@ import { idle } from '@/platform/idle'
  * place, so nothing moves when it arrives.
  */
 export const reportChart = defineAsyncComponent({
-  loader: () => idle.whenIdle().then(() => import('./reportChart.vue')),
+  loader: () => prepareChartLocale().then(() => import('./reportChart.vue')),
   loadingComponent: { render: () => h('div', { class: 'report-chart-space', 'aria-hidden': 'true' }) },
   delay: 0,
 })
