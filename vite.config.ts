@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import rpx from './scripts/rpx.ts'
 import preloadEntryPage from './scripts/preloadEntryPage.ts'
 import contentSecurityPolicy from './scripts/contentSecurityPolicy.ts'
+import firstScreenChunks from './scripts/firstScreenChunks.ts'
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`
 
@@ -83,6 +84,19 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)), {
+            entry: 'src/main.ts',
+            registry: 'src/pages.ts',
+            entryPage: 'src/pages/common/index.vue',
+            homes: { 'technician-home': 'src/pages/technician/home/index.vue', 'merchant-home': 'src/pages/merchant/home/index.vue' },
+            always: { feedback: 'src/platform/feedback/vant.ts' },
+          }),
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

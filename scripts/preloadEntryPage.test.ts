@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest'
-import { firstPageScript, fixedPictures } from './preloadEntryPage'
+import type { Rollup } from 'vite'
+import { firstPageScript, fixedPictures, pageFiles } from './preloadEntryPage'
 
 it('finds the fixed pictures of a template once each, and no computed or remote ones', () => {
   const template = `
@@ -13,11 +14,36 @@ it.each([
   ['#/pages/technician/home/index?refresh=1', ['stylesheet /assets/home.css', 'modulepreload /assets/home.js', 'modulepreload /assets/shared.js']],
   ['#pages/technician/home/index', ['stylesheet /assets/home.css', 'modulepreload /assets/home.js', 'modulepreload /assets/shared.js']],
   ['#/pages/unknown', []],
-  ['', []],
+  ['', ['stylesheet /assets/role.css', 'modulepreload /assets/role.js', 'preload /static/image/common/header_bg.png']],
+  ['#/', ['stylesheet /assets/role.css', 'modulepreload /assets/role.js', 'preload /static/image/common/header_bg.png']],
 ])('the first-page script opened at %j asks for that page\'s files', (hash, expected) => {
   const added: string[] = []
   const document = { createElement: () => ({}) as { rel: string; href: string }, head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) } }
-  const script = firstPageScript({ 'pages/technician/home/index': { scripts: ['/assets/home.js', '/assets/shared.js'], styles: ['/assets/home.css'] } })
+  const script = firstPageScript(
+    {
+      'pages/common/index': { scripts: ['/assets/role.js'], styles: ['/assets/role.css'], pictures: ['/static/image/common/header_bg.png'] },
+      'pages/technician/home/index': { scripts: ['/assets/home.js', '/assets/shared.js'], styles: ['/assets/home.css'] },
+    },
+    'pages/common/index',
+  )
   new Function('location', 'document', script)({ hash }, document)
   expect(added).toEqual(expected)
+})
+
+it("names a page's chunks through any depth and their styles, leaving out what the entry loads", () => {
+  const chunk = (fileName: string, imports: string[], css: string[] = [], isEntry = false) =>
+    ({ type: 'chunk', fileName, imports, isEntry, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as Rollup.OutputChunk
+  const bundle: Rollup.OutputBundle = Object.fromEntries(
+    [
+      chunk('assets/index.js', ['assets/vue.js'], [], true),
+      chunk('assets/vue.js', []),
+      chunk('assets/home.js', ['assets/shared.js', 'assets/vue.js'], ['assets/home.css']),
+      chunk('assets/shared.js', ['assets/deep.js', 'assets/vue.js']),
+      chunk('assets/deep.js', ['assets/home.js'], ['assets/deep.css']),
+    ].map((c) => [c.fileName, c]),
+  )
+  expect(pageFiles(bundle, bundle['assets/home.js'] as Rollup.OutputChunk)).toEqual({
+    scripts: ['/assets/home.js', '/assets/shared.js', '/assets/deep.js'],
+    styles: ['/assets/home.css', '/assets/deep.css'],
+  })
 })

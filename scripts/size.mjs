@@ -10,14 +10,16 @@ const dist = 'dist'
 const assets = join(dist, 'assets')
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const entry = /type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
+// The entry module may be a thin front for a chunk that index.html preloads beside it: one figure for both.
+const entryChunks = [entry, ...[...html.matchAll(/rel="modulepreload"[^>]*href="\/assets\/([^"]+\.js)"/g)].map((match) => match[1])].filter(Boolean)
 const gz = (file) => gzipSync(readFileSync(join(assets, file))).length / 1024
 const kb = (size) => size.toFixed(1)
 
 const files = readdirSync(assets).sort()
 const rows = []
-if (entry) rows.push(['entry', entry, kb(gz(entry))])
+if (entry) rows.push(['entry', entryChunks.join(' + '), kb(entryChunks.reduce((sum, file) => sum + gz(file), 0))])
 for (const file of files.filter((f) => f.endsWith('.css'))) rows.push(['css', file, kb(gz(file))])
-for (const file of files.filter((f) => f.endsWith('.js') && f !== entry)) rows.push(['chunk', file, kb(gz(file))])
+for (const file of files.filter((f) => f.endsWith('.js') && !entryChunks.includes(f))) rows.push(['chunk', file, kb(gz(file))])
 
 const width = Math.max(...rows.map((r) => r[1].length))
 for (const [kind, file, size] of rows) console.log(`${kind.padEnd(6)} ${file.padEnd(width)} ${size.padStart(7)} KB gzip`)
@@ -37,7 +39,7 @@ const firstPaint = pages.map((page) => {
   const chunks = [...staticClosure(page, staticClosure(entryKey))].map(chunkOf).filter((file) => file.endsWith('.js'))
   const sizes = chunks.map((file) => ({ file, size: gz(file) }))
   // The entry chunk has a budget of its own (55 KB).
-  const largest = sizes.filter(({ file }) => file !== entry).reduce((a, b) => (b.size > a.size ? b : a), { file: '-', size: 0 })
+  const largest = sizes.filter(({ file }) => !entryChunks.includes(file)).reduce((a, b) => (b.size > a.size ? b : a), { file: '-', size: 0 })
   return { page: manifest[page].src, total: sizes.reduce((sum, { size }) => sum + size, 0), largest }
 })
 firstPaint.sort((a, b) => b.total - a.total)

@@ -1,0 +1,95 @@
+import { resolve } from 'node:path'
+import type { Rolldown } from 'vite'
+
+type Group = NonNullable<Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']>, boolean>['groups']>[number]
+type ModuleInfo = Pick<NonNullable<ReturnType<Parameters<Extract<Group['name'], (...args: never[]) => unknown>>[1]['getModuleInfo']>>, 'importedIds' | 'dynamicallyImportedIds'>
+type Lookup = (id: string) => ModuleInfo | null
+
+/** Every module `from` loads before it runs: itself and its static imports, through any depth. */
+export function staticClosure(from: string, info: Lookup): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const imported of info(id)?.importedIds ?? []) visit(imported)
+  }
+  visit(from)
+  return seen
+}
+
+export interface FirstScreens {
+  /** The app's entry module. */
+  entry: string
+  /** The page registry, which imports every page on demand. */
+  registry: string
+  /** The page shown when no other is asked for; it keeps only what it needs itself. */
+  entryPage: string
+  /** The pages whose first screens are packed, by the chunk name each gets. */
+  homes: Record<string, string>
+  /** A module every start imports beside the first page, by the chunk name it gets with all it needs. */
+  always: Record<string, string>
+}
+
+const ROLE = /[\\/]pages[\\/](technician|merchant)[\\/]/
+const roleOf = (page: string) => ROLE.exec(page)?.[1] ?? 'common'
+
+/**
+ * Where each module of the given first pages goes: one chunk per page for what only that page
+ * needs, one for what several of them share. Left alone, their modules split into a couple of dozen
+ * small files, each its own request; on a phone's network the browser fetches six at a time, one
+ * round trip after another. Split as the bundler would: the entry page's modules (it stays as small
+ * as it is), and a module the other role's pages use too (they would load a first screen they never
+ * show).
+ */
+export function firstScreenPlan({ entry, registry, entryPage, homes, always }: FirstScreens, info: Lookup): Map<string, string> {
+  const entryModules = staticClosure(entry, info)
+  const left = new Set([...entryModules, ...staticClosure(entryPage, info)])
+  const pages = (info(registry)?.dynamicallyImportedIds ?? []).map((page) => ({ role: roleOf(page), modules: staticClosure(page, info) }))
+  // The entry's modules are named as well: otherwise the bundler splits them up once chunks of
+  // their own import them.
+  const plan = new Map<string, string>([...entryModules].map((id) => [id, 'index']))
+  // loaded at every start anyway, so whichever page needs them finds them loaded
+  for (const [name, file] of Object.entries(always)) for (const id of staticClosure(file, info)) if (!left.has(id) && !plan.has(id)) plan.set(id, name)
+  const homeModules = Object.entries(homes).map(([name, page]) => ({ name, role: roleOf(page), modules: staticClosure(page, info) }))
+  for (const home of homeModules) {
+    for (const id of home.modules) {
+      if (left.has(id) || plan.has(id)) continue
+      const users = homeModules.filter((other) => other.modules.has(id))
+      if (users.length > 1) plan.set(id, 'first-screen-shared')
+      else if (pages.every((page) => !page.modules.has(id) || page.role === home.role || page.role === 'common')) plan.set(id, home.name)
+    }
+  }
+  return plan
+}
+
+/**
+ * Code-splitting groups that pack the first screens of the given pages into a few files. The plan
+ * is worked out once per build, from the module graph the bundler hands over.
+ */
+export default function firstScreenChunks(root: string, screens: FirstScreens): Group[] {
+  const at = (file: string) => resolve(root, file)
+  const files: FirstScreens = {
+    entry: at(screens.entry),
+    registry: at(screens.registry),
+    entryPage: at(screens.entryPage),
+    homes: Object.fromEntries(Object.entries(screens.homes).map(([name, file]) => [name, at(file)])),
+    always: Object.fromEntries(Object.entries(screens.always).map(([name, file]) => [name, at(file)])),
+  }
+  let plan: Map<string, string> | undefined
+  let planned: unknown // the entry's record, the same object all through one chunking pass
+  return [
+    {
+      debugName: 'first screens',
+      name: (id, ctx) => {
+        const pass = ctx.getModuleInfo(files.entry)
+        if (pass !== planned) {
+          planned = pass
+          plan = firstScreenPlan(files, (module) => ctx.getModuleInfo(module))
+        }
+        return plan?.get(id) ?? null
+      },
+      // The plan holds each page's whole closure; the modules it leaves out stay where they were.
+      includeDependenciesRecursively: false,
+    },
+  ]
+}
