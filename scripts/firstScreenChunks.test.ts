@@ -7,12 +7,12 @@ const GRAPH: Record<string, { imports?: string[]; pages?: string[] }> = {
     pages: ['/src/pages/common/index.vue', '/src/pages/technician/home/index.vue', '/src/pages/merchant/home/index.vue', '/src/pages/technician/detail.vue', '/src/pages/merchant/detail.vue', '/src/pages/common/login.vue'],
   },
   '/src/pages/common/index.vue': { imports: ['vue', '/src/helper.ts'] },
-  '/src/pages/technician/home/index.vue': { imports: ['vue', '/src/helper.ts', '/src/techTab.vue', '/src/searchBox.vue', '/src/techCard.vue'] },
+  '/src/pages/technician/home/index.vue': { imports: ['vue', '/src/helper.ts', '/src/techTab.vue', '/src/searchBox.vue', '/src/techCard.vue', '/src/codeField.vue'] },
   '/src/techTab.vue': { imports: ['/src/techDeep.ts'] },
   '/src/pages/merchant/home/index.vue': { imports: ['/src/merchTab.vue', '/src/searchBox.vue'] },
   '/src/pages/technician/detail.vue': { imports: ['/src/techTab.vue', '/src/vantCore.ts'] },
   '/src/pages/merchant/detail.vue': { imports: ['/src/techCard.vue'] },
-  '/src/pages/common/login.vue': { imports: ['/src/searchBox.vue'] },
+  '/src/pages/common/login.vue': { imports: ['/src/searchBox.vue', '/src/codeField.vue'] },
   '/src/feedback.ts': { imports: ['/src/vantCore.ts', 'vue'] },
 }
 const info = (id: string) => ({ importedIds: GRAPH[id]?.imports ?? [], dynamicallyImportedIds: GRAPH[id]?.pages ?? [] })
@@ -42,6 +42,7 @@ it('packs each home with what only its role uses, their common part and the star
     '/src/pages/merchant/home/index.vue': 'merchant-home',
     '/src/merchTab.vue': 'merchant-home',
     '/src/searchBox.vue': 'first-screen-shared',
-    // not named: the role page's helper (it stays small) and a card a merchant page uses too
+    // not named: the role page's helper (it stays small), a card a merchant page uses too and a
+    // field the sign-in pages use too (signing in never loads a home)
   })
 })

@@ -38,8 +38,8 @@ const roleOf = (page: string) => ROLE.exec(page)?.[1] ?? 'common'
  * needs, one for what several of them share. Left alone, their modules split into a couple of dozen
  * small files, each its own request; on a phone's network the browser fetches six at a time, one
  * round trip after another. Split as the bundler would: the entry page's modules (it stays as small
- * as it is), and a module the other role's pages use too (they would load a first screen they never
- * show).
+ * as it is), and a module that a page of the other role or a page of both roles (signing in) uses too:
+ * those pages would load a first screen they never show.
  */
 export function firstScreenPlan({ entry, registry, entryPage, homes, always }: FirstScreens, info: Lookup): Map<string, string> {
   const entryModules = staticClosure(entry, info)
@@ -56,7 +56,7 @@ export function firstScreenPlan({ entry, registry, entryPage, homes, always }: F
       if (left.has(id) || plan.has(id)) continue
       const users = homeModules.filter((other) => other.modules.has(id))
       if (users.length > 1) plan.set(id, 'first-screen-shared')
-      else if (pages.every((page) => !page.modules.has(id) || page.role === home.role || page.role === 'common')) plan.set(id, home.name)
+      else if (pages.every((page) => !page.modules.has(id) || page.role === home.role)) plan.set(id, home.name)
     }
   }
   return plan
