@@ -74,7 +74,7 @@ describe('customer list', () => {
     // from the keyboard: the popup takes the focus and Escape closes it
     await second?.trigger('click')
     expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭')
-    await wrapper.get('[data-test="customer-orders"]').trigger('keydown', { key: 'Escape' })
+    await wrapper.get('.customer-orders__close').trigger('keydown', { key: 'Escape' })
     expect(wrapper.find('[data-test="customer-orders"]').exists()).toBe(false)
   })
 
