@@ -107,10 +107,18 @@ async function taps(page: Page, tap: string, next: string, back: () => Promise<v
 const technicianName = (n: number) => `技师${n}号`
 const packageName = (n: number) => `肩颈舒缓${n}号`
 
-/** Synthetic pages of 20 rows, so a list can be grown to 500 rows without seeding them. */
-function syntheticRows(route: Route, row: (n: number) => Record<string, unknown>): Promise<void> {
+/** The phone profile's round trip, after which a synthetic page is answered. */
+const ROUND_TRIP_MS = 150
+
+/**
+ * Synthetic pages of 20 rows, so a list can be grown to 500 rows without seeding them. Each is answered
+ * a round trip after it is asked for, as the service would be: answered at once, it would land in the
+ * middle of the scroll that asked for it, and the figure would count that scroll's drawing as well.
+ */
+async function syntheticRows(route: Route, row: (n: number) => Record<string, unknown>): Promise<void> {
   const current = Number(new URL(route.request().url()).searchParams.get('current') ?? 1)
   const records = Array.from({ length: 20 }, (_, i) => row((current - 1) * 20 + i + 1))
+  await new Promise((resolve) => setTimeout(resolve, ROUND_TRIP_MS))
   return route.fulfill({ json: { code: 200, message: 'ok', data: { records, current, size: 20, total: 100_000 } } })
 }
 
