@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { refreshLocation } from '@/components/technician/refreshLocation'
+import { refreshLocation } from './refreshLocation'
 import { feedback } from '@/platform/feedback'
 import { location, type PermissionAnswer } from '@/platform/location'
 import type { SystemInfo } from '@/platform/system'

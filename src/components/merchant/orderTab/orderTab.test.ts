@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { genderSuffix, orderRowLabel, orderStatusImage, orderStatusLabel } from './orderLabels'
+import { genderSuffix, orderRowLabel, orderStatusImage, orderStatusLabel } from '@/app/merchant/orders/orderLabels'
 import { orderListParams } from './orderFilters'
 import orderLogSheet from './orderLogSheet.vue'
 
