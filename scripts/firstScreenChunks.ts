@@ -1,21 +1,13 @@
 import { resolve } from 'node:path'
 import type { Rolldown } from 'vite'
+import { importClosure } from './importClosure.ts'
 
 type Group = NonNullable<Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']>, boolean>['groups']>[number]
 type ModuleInfo = Pick<NonNullable<ReturnType<Parameters<Extract<Group['name'], (...args: never[]) => unknown>>[1]['getModuleInfo']>>, 'importedIds' | 'dynamicallyImportedIds'>
 type Lookup = (id: string) => ModuleInfo | null
 
 /** Every module `from` loads before it runs: itself and its static imports, through any depth. */
-export function staticClosure(from: string, info: Lookup): Set<string> {
-  const seen = new Set<string>()
-  const visit = (id: string) => {
-    if (seen.has(id)) return
-    seen.add(id)
-    for (const imported of info(id)?.importedIds ?? []) visit(imported)
-  }
-  visit(from)
-  return seen
-}
+const staticClosure = (from: string, info: Lookup) => importClosure(from, (id) => info(id)?.importedIds ?? [])
 
 export interface FirstScreens {
   /** The app's entry module. */

@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+import { importClosure } from './importClosure.ts'
 
 /** Pictures a page names by a fixed address in its template ("/static/image/..."). */
 export function fixedPictures(source: string): string[] {
@@ -26,22 +27,10 @@ export function pageFiles(bundle: Rollup.OutputBundle, page: Rollup.OutputChunk)
     const chunk = bundle[name]
     return chunk?.type === 'chunk' ? chunk : undefined
   }
+  const importsOf = (name: string) => chunkOf(name)?.imports ?? []
   const loaded = new Set<string>()
-  const entries = Object.values(bundle).filter((chunk): chunk is Rollup.OutputChunk => chunk.type === 'chunk' && chunk.isEntry)
-  const markLoaded = (name: string) => {
-    if (loaded.has(name)) return
-    loaded.add(name)
-    for (const imported of chunkOf(name)?.imports ?? []) markLoaded(imported)
-  }
-  for (const entry of entries) markLoaded(entry.fileName)
-
-  const scripts: string[] = []
-  const visit = (name: string) => {
-    if (loaded.has(name) || scripts.includes(name)) return
-    scripts.push(name)
-    for (const imported of chunkOf(name)?.imports ?? []) visit(imported)
-  }
-  visit(page.fileName)
+  for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) importClosure(chunk.fileName, importsOf, loaded)
+  const scripts = [...importClosure(page.fileName, importsOf)].filter((name) => !loaded.has(name))
   const styles = new Set<string>()
   for (const name of scripts) for (const css of chunkOf(name)?.viteMetadata?.importedCss ?? []) styles.add(css)
   return { scripts: scripts.map((name) => `/${name}`), styles: [...styles].map((name) => `/${name}`) }

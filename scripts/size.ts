@@ -5,18 +5,19 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { importClosure } from './importClosure.ts'
 
 const dist = 'dist'
 const assets = join(dist, 'assets')
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const entry = /type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
 // The entry module may be a thin front for a chunk that index.html preloads beside it: one figure for both.
-const entryChunks = [entry, ...[...html.matchAll(/rel="modulepreload"[^>]*href="\/assets\/([^"]+\.js)"/g)].map((match) => match[1])].filter(Boolean)
-const gz = (file) => gzipSync(readFileSync(join(assets, file))).length / 1024
-const kb = (size) => size.toFixed(1)
+const entryChunks = [entry, ...[...html.matchAll(/rel="modulepreload"[^>]*href="\/assets\/([^"]+\.js)"/g)].map((match) => match[1])].filter((file): file is string => Boolean(file))
+const gz = (file: string) => gzipSync(readFileSync(join(assets, file))).length / 1024
+const kb = (size: number) => size.toFixed(1)
 
 const files = readdirSync(assets).sort()
-const rows = []
+const rows: [kind: string, file: string, size: string][] = []
 if (entry) rows.push(['entry', entryChunks.join(' + '), kb(entryChunks.reduce((sum, file) => sum + gz(file), 0))])
 for (const file of files.filter((f) => f.endsWith('.css'))) rows.push(['css', file, kb(gz(file))])
 for (const file of files.filter((f) => f.endsWith('.js') && !entryChunks.includes(f))) rows.push(['chunk', file, kb(gz(file))])
@@ -24,23 +25,24 @@ for (const file of files.filter((f) => f.endsWith('.js') && !entryChunks.include
 const width = Math.max(...rows.map((r) => r[1].length))
 for (const [kind, file, size] of rows) console.log(`${kind.padEnd(6)} ${file.padEnd(width)} ${size.padStart(7)} KB gzip`)
 
-/** @type {Record<string, { file: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean, imports?: string[] }>} */
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const staticClosure = (key, seen = new Set()) => {
-  if (seen.has(key)) return seen
-  seen.add(key)
-  for (const next of manifest[key]?.imports ?? []) staticClosure(next, seen)
-  return seen
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
 }
-const chunkOf = (key) => manifest[key].file.replace(/^assets\//, '')
-const pages = Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry && manifest[key].src?.startsWith('src/pages/'))
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+const importsOf = (key: string) => manifest[key]?.imports ?? []
+const chunkOf = (key: string) => manifest[key]!.file.replace(/^assets\//, '')
+const pages = Object.keys(manifest).filter((key) => manifest[key]!.isDynamicEntry && manifest[key]!.src?.startsWith('src/pages/'))
+const entryKey = Object.keys(manifest).find((key) => manifest[key]!.isEntry) ?? ''
 const firstPaint = pages.map((page) => {
-  const chunks = [...staticClosure(page, staticClosure(entryKey))].map(chunkOf).filter((file) => file.endsWith('.js'))
+  const chunks = [...importClosure(page, importsOf, importClosure(entryKey, importsOf))].map(chunkOf).filter((file) => file.endsWith('.js'))
   const sizes = chunks.map((file) => ({ file, size: gz(file) }))
   // The entry chunk has a budget of its own (55 KB).
   const largest = sizes.filter(({ file }) => !entryChunks.includes(file)).reduce((a, b) => (b.size > a.size ? b : a), { file: '-', size: 0 })
-  return { page: manifest[page].src, total: sizes.reduce((sum, { size }) => sum + size, 0), largest }
+  return { page: manifest[page]!.src ?? page, total: sizes.reduce((sum, { size }) => sum + size, 0), largest }
 })
 firstPaint.sort((a, b) => b.total - a.total)
 console.log(`\nScript before a page's first paint, most first (each chunk beside the entry must stay ≤ 40 KB gzip, the entry ≤ 55 KB):`)
