@@ -85,6 +85,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // the first row not shown yet now sits that many places earlier, perhaps on a page already read.
   let readUpTo = 0
   let removed = 0
+  // Rows taken off since the last reload: a page read before the service let go of them leaves them out too.
+  const gone = new Set<RowKey>()
   // Without a size sent, the service's page size, as the longest page shows it.
   let pageSize = size ?? 0
   let generation = 0
@@ -92,7 +94,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   function unseen(page: readonly T[]): readonly T[] {
     if (!key) return page
     const shown = new Set(rows.value.map(key))
-    return page.filter((row) => !shown.has(key(row)))
+    return page.filter((row) => !shown.has(key(row)) && !gone.has(key(row)))
   }
 
   async function read(): Promise<boolean> {
@@ -138,11 +140,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   async function reload({ keepRows = false, tentative = false } = {}): Promise<boolean> {
-    const before = { current: current.value, readUpTo, removed, pageSize, status: status.value }
+    const before = { current: current.value, readUpTo, removed, pageSize, status: status.value, gone: [...gone] }
     const kept = tentative && loaded.value
     current.value = 1
     readUpTo = 0
     removed = 0
+    gone.clear()
     pageSize = size ?? 0
     resets.value += 1
     if (!keepRows && !tentative) {
@@ -153,6 +156,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const shown = await read()
     if (!shown && kept && mine === generation && status.value === 'error') {
       ;({ readUpTo, removed, pageSize } = before)
+      before.gone.forEach((row) => gone.add(row))
       current.value = before.current
       status.value = before.status === 'loading' ? 'idle' : before.status
     }
@@ -167,6 +171,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   function remove(row: T): void {
     const at = key ? rows.value.findIndex((shown) => key(shown) === key(row)) : rows.value.indexOf(row)
     if (at < 0) return
+    if (key) gone.add(key(row))
     rows.value = rows.value.filter((_, index) => index !== at)
     removed += 1
     removals.value += 1
