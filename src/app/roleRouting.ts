@@ -1,7 +1,6 @@
-import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { AGENCY_MERCHANT_TOKEN, IDENTITY, LOGIN_STATUS, MERCHANT_INFO, TECHNICIAN_INFO } from '@/store/keys'
-import { commit } from '@/store'
+import { endSession } from './session'
 import type { TechnicianRecord } from '@/api/types/technician'
 
 export type Role = 'technician' | 'merchant'
@@ -33,9 +32,5 @@ export function pagesForRole(role: Role): string[] {
 /** Ends a proxy login that was left open (the app was closed before the way back). */
 export function endOpenProxyLogin(): void {
   if (storage.get(AGENCY_MERCHANT_TOKEN) === undefined) return
-  commit('technician/CLEAR_TECHNICIAN_INFO')
-  commit('merchart/CLEAR_MERCHANT_INFO')
-  commit('LOGOUT')
-  commit('CLEAR_AGENCY_INFO')
-  void push.deleteJYJPushAlias().catch(() => undefined)
+  void endSession()
 }
