@@ -90,7 +90,7 @@ export async function loginTechnician(login: Promise<Envelope<TechnicianLoginAns
     const { data } = await getTechnicianInfo()
     commit('technician/UPTECHNICIAN_INFO', { ...data })
   } catch (reason) {
-    // without its record the technician tile would lead nowhere, so the token goes as well
+    // a login without its record is no login: the token goes as well
     void endSession('refused')
     return showFailure(reason)
   }
