@@ -26,7 +26,7 @@ export async function createNativeKeptStore(files: FilesystemPort): Promise<Kept
     if (queued) return
     queued = true
     writes = writes
-      .then(() => {
+      .then((): Promise<unknown> => {
         queued = false
         return memory.size
           ? files.writeFile({ path: KEPT_FILE, directory: Directory.Cache, encoding: Encoding.UTF8, data: JSON.stringify(Object.fromEntries(memory)) })
