@@ -35,8 +35,8 @@ export type KeptKey = { [P in KeptPart]: P extends `${string}/` ? `${P}${string 
 /** A longer answer is not kept (it is not one screen's worth). */
 export const KEPT_MAX_CHARS = 200_000
 
-/** Fields never kept, at any depth: login tokens and identity-card pictures and numbers. */
-const SECRET_FIELD = /token|password|secret|id_?card|card_?(front|back)|identity_?(photo|img|picture)/i
+/** Fields never kept, at any depth: login tokens, identity cards and licences (their pictures and numbers). */
+const SECRET_FIELD = /token|password|secret|id_?card|card_?(front|back)|identity_?(photo|img|picture)|licen[cs]e/i
 
 export interface Kept<T> {
   data: T
