@@ -25,8 +25,10 @@ export const KEPT_PARTS = {
   'technician/schedule/': 8,
   /** per figure of the dashboard */
   'merchant/dashboard/': 8,
-  /** per group of the order tab */
+  /** per filter of the order tab */
   'merchant/orders/': 6,
+  /** the technician tab's first page without a filter */
+  'merchant/technicians': 1,
 } as const
 
 export type KeptPart = keyof typeof KEPT_PARTS
