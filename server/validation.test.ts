@@ -16,22 +16,22 @@ const coupons = async () => (await sandbox.call('GET', '/api/merchant/coupon/lis
 
 describe('validation', () => {
   it.each([
-    ['a short phone', 'POST', '/api/common/sms/send', { phone: '13900' }, 'm', '参数 phone 格式不正确，应为 11 位手机号'],
-    ['a missing field', 'POST', '/api/merchant/user/login/password', { loginPhone: '13800000001' }, 'm', '参数 password 不能为空'],
-    ['a 5-digit SMS code', 'POST', '/api/master/user/login/phone', { loginPhone: '13900000001', code: '12345' }, 't', '参数 code 格式不正确，应为 4 位数字'],
-    ['a negative coupon amount', 'POST', '/api/merchant/coupon/add', { name: '券', price: -1, dayLimit: 7, totalCount: 10, type: 2 }, 'm', '参数 price 必须大于 0'],
-    ['a text where a number belongs', 'POST', '/api/merchant/coupon/add', { name: '券', price: 'ten', dayLimit: 7, totalCount: 10, type: 2 }, 'm', '参数 price 类型错误，应为数字'],
-    ['an unknown coupon type', 'POST', '/api/merchant/coupon/add', { name: '券', price: 10, dayLimit: 7, totalCount: 10, type: 1 }, 'm', '参数 type 取值无效'],
-    ['a price with three decimals', 'POST', '/api/merchant/coupon/add', { name: '券', price: 1.005, dayLimit: 7, totalCount: 10, type: 2 }, 'm', '参数 price 最多保留两位小数'],
-    ['an unknown order group', 'GET', '/api/master/order/list?current=1&orderType=late', undefined, 't', '参数 orderType 取值无效'],
-    ['page 0', 'GET', '/api/master/order/list?current=0', undefined, 't', '参数 current 不能小于 1'],
-    ['a page of 101 rows', 'GET', '/api/merchant/order/list?current=1&size=101', undefined, 'm', '参数 size 不能大于 100'],
-    ['a date that does not exist', 'GET', '/api/master/schedule/getPlan?planDate=2026-02-30', undefined, 't', '参数 planDate 不是有效的日期'],
-    ['a business state outside 1 and 2', 'PUT', '/api/merchant/user/status?status=3', {}, 'm', '参数 status 取值无效'],
-    ['a slot list of the wrong length', 'POST', '/api/master/schedule', { planDate: '2026-03-11', scheduleElements: [{ status: 1 }] }, 't', '参数 scheduleElements 至少需要 36 项'],
-    ['a nickname of one character', 'POST', '/api/master/option/submit', { nickname: '林' }, 't', '参数 nickname 长度不能少于 2 个字符'],
-    ['a withdrawal without its bank', 'POST', '/api/merchant/withdraw/apply', { number: 1, withdrawType: 1, bankAccountName: '王', bankCardNumber: '6222', bankAddress: '福田支行' }, 'm', '参数 bankName 不能为空'],
-  ])('answers 400 naming the field for %s', async (_, method, url, body, who, message) => {
+    ['a short phone', 'POST', '/api/common/sms/send', { phone: '13900' }, 'm', '请输入 11 位手机号'],
+    ['a missing field', 'POST', '/api/merchant/user/login/password', { loginPhone: '13800000001' }, 'm', '请填写密码'],
+    ['a 5-digit SMS code', 'POST', '/api/master/user/login/phone', { loginPhone: '13900000001', code: '12345' }, 't', '请输入 4 位数字验证码'],
+    ['a negative coupon amount', 'POST', '/api/merchant/coupon/add', { name: '券', price: -1, dayLimit: 7, totalCount: 10, type: 2 }, 'm', '优惠金额必须大于 0'],
+    ['a text where a number belongs', 'POST', '/api/merchant/coupon/add', { name: '券', price: 'ten', dayLimit: 7, totalCount: 10, type: 2 }, 'm', '请输入正确的优惠金额'],
+    ['an unknown coupon type', 'POST', '/api/merchant/coupon/add', { name: '券', price: 10, dayLimit: 7, totalCount: 10, type: 1 }, 'm', '优惠券类型的取值不正确'],
+    ['a price with three decimals', 'POST', '/api/merchant/coupon/add', { name: '券', price: 1.005, dayLimit: 7, totalCount: 10, type: 2 }, 'm', '优惠金额最多保留两位小数'],
+    ['an unknown order group', 'GET', '/api/master/order/list?current=1&orderType=late', undefined, 't', '订单分组的取值不正确'],
+    ['page 0', 'GET', '/api/master/order/list?current=0', undefined, 't', '页码不能小于 1'],
+    ['a page of 101 rows', 'GET', '/api/merchant/order/list?current=1&size=101', undefined, 'm', '每页条数不能大于 100'],
+    ['a date that does not exist', 'GET', '/api/master/schedule/getPlan?planDate=2026-02-30', undefined, 't', '请选择正确的日期'],
+    ['a business state outside 1 and 2', 'PUT', '/api/merchant/user/status?status=3', {}, 'm', '营业状态的取值不正确'],
+    ['a slot list of the wrong length', 'POST', '/api/master/schedule', { planDate: '2026-03-11', scheduleElements: [{ status: 1 }] }, 't', '日程时段至少需要 36 项'],
+    ['a nickname of one character', 'POST', '/api/master/option/submit', { nickname: '林' }, 't', '昵称至少 2 个字'],
+    ['a withdrawal without its bank', 'POST', '/api/merchant/withdraw/apply', { number: 1, withdrawType: 1, bankAccountName: '王', bankCardNumber: '6222', bankAddress: '福田支行' }, 'm', '请填写开户银行'],
+  ])("answers 400 with the field's Chinese label for %s", async (_, method, url, body, who, message) => {
     const answer = await sandbox.call(method, url, { body, token: who === 'm' ? merchant : technician })
     expect(answer).toEqual({ code: 400, message, data: null })
   })

@@ -24,7 +24,7 @@ export const commonRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app,
   app.get(
     '/common/oss/signature',
     { schema: { querystring: Type.Object({ fileType: Type.Literal('image'), filename: ObjectName }) } },
-    async (request) => ok(signUpload(ctx, `${originOf(request)}/oss`, uploadDirFor(request.account))),
+    async (request) => ok(signUpload(ctx, `${originOf(ctx, request)}/oss`, uploadDirFor(request.account))),
   )
 
   app.get('/common/city', async () => {

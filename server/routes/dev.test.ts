@@ -149,8 +149,8 @@ describe('payments', () => {
   })
 
   it.each([
-    ['an offline transfer without vouchers', { number: 50, rechargeType: 3, channel: 3 }, '参数 credentialPictures 不能为空'],
-    ['a channel of another way', { number: 50, rechargeType: 1, channel: 3 }, '参数 channel 与 rechargeType 不符'],
+    ['an offline transfer without vouchers', { number: 50, rechargeType: 3, channel: 3 }, '请上传转账凭证'],
+    ['a channel of another way', { number: 50, rechargeType: 1, channel: 3 }, '支付渠道与充值方式不符'],
   ])('refuses %s', async (_, body, message) => {
     expect((await pay(body)).answer).toMatchObject({ code: 400, message })
   })

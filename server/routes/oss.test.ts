@@ -126,7 +126,7 @@ describe('upload', () => {
   it.each(['../merchant-1/x.png', 'a/../../merchant-1/x.png'])('refuses a key inside the prefix that climbs out of it: %s', async (rest) => {
     const sig = await signature()
     const response = await upload(sig, PNG, { key: `${sig.dir}${rest}` })
-    expect(response.json()).toMatchObject({ code: 400, message: '上传路径 key 不正确' })
+    expect(response.json()).toMatchObject({ code: 400, message: '上传路径不正确' })
   })
 
   it('answers a form it cannot read with a 400 envelope, logging nothing', async () => {

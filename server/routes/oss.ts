@@ -29,9 +29,9 @@ export const ossRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
       throw answer(400, '上传表单格式不正确')
     }
     const { key = '', policy = '', OSSAccessKeyId = '', signature = '' } = fields
-    if (!KEY.test(key)) throw answer(400, '上传路径 key 不正确')
+    if (!KEY.test(key)) throw answer(400, '上传路径不正确')
     const maxBytes = checkUploadForm(ctx, { key, policy, OSSAccessKeyId, signature })
-    if (!file) throw answer(400, '缺少上传文件 file')
+    if (!file) throw answer(400, '缺少上传的文件')
     if (file.length > maxBytes) throw answer(413, '文件超过允许的大小')
     const contentType = imageTypeOf(file)
     if (!contentType) throw answer(400, '只能上传 PNG、JPEG、GIF 或 WebP 图片')
@@ -40,7 +40,7 @@ export const ossRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
       .run(key, contentType, file, ctx.now())
     const status = Number(fields.success_action_status ?? 204)
     if (status !== 200 && status !== 201) return reply.code(204).send()
-    return reply.code(status).send(ok({ key, url: `${originOf(request)}/oss/${key}` }, '上传成功'))
+    return reply.code(status).send(ok({ key, url: `${originOf(ctx, request)}/oss/${key}` }, '上传成功'))
   })
 
   app.get('/*', async (request, reply) => {

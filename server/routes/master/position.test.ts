@@ -44,7 +44,7 @@ describe('going online', () => {
     const token = await sandbox.loginTechnician('13900000001')
     expect(await sandbox.call('GET', '/api/master/option/updateOnline?onlineStatus=1', { token })).toMatchObject({
       code: 400,
-      message: '参数 latitude 不能为空',
+      message: '上线需要当前位置，请开启定位后重试',
     })
   })
 

@@ -57,9 +57,9 @@ describe('coupons', () => {
   })
 
   it.each([
-    ['a blank name', { name: '   ', price: 5, dayLimit: 10, totalCount: 3 }, '参数 name 格式不正确，不能只有空白'],
-    ['no amount', { name: '券', price: 0, dayLimit: 10, totalCount: 3 }, '参数 price 必须大于 0'],
-    ['a fraction of a day', { name: '券', price: 5, dayLimit: 1.5, totalCount: 3 }, '参数 dayLimit 类型错误，应为整数'],
+    ['a blank name', { name: '   ', price: 5, dayLimit: 10, totalCount: 3 }, '优惠券名称不能只有空白'],
+    ['no amount', { name: '券', price: 0, dayLimit: 10, totalCount: 3 }, '优惠金额必须大于 0'],
+    ['a fraction of a day', { name: '券', price: 5, dayLimit: 1.5, totalCount: 3 }, '请输入正确的有效天数'],
   ])('refuses a coupon with %s', async (_, body, message) => {
     const before = (await call('GET', '/api/merchant/coupon/list?current=1')).data.total
     expect(await call('POST', '/api/merchant/coupon/add', { ...body, type: 2 })).toMatchObject({ code: 400, message })

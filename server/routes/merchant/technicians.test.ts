@@ -103,6 +103,6 @@ describe('shop state and audit', () => {
     expect((await sandbox.call('POST', '/api/merchant/audit/submit', { body, token: merchant })).code).toBe(200)
     expect((await get('/api/merchant/user/info')).data).toMatchObject({ name: body.name, cover: body.cover, auditStatus: 0 })
     const bad = await sandbox.call('POST', '/api/merchant/audit/submit', { body: { ...body, introduction: 'plain text' }, token: merchant })
-    expect(bad).toMatchObject({ code: 400, message: '参数 introduction 应为 JSON 文本' })
+    expect(bad).toMatchObject({ code: 400, message: '店铺简介格式不正确' })
   })
 })
