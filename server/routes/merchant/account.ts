@@ -7,9 +7,10 @@ import { done, ok } from '../../envelope'
 import { merchantById, merchantRecord } from '../../domain/merchant'
 import { boundTechnician } from '../../domain/shop-technicians'
 import { Id, ImageUrl, LicenseCode, Text, titled } from '../../schemas'
+import { checkOwnPictures } from '../../domain/pictures'
 
-/** Checks that an introduction is JSON text of text and image blocks. */
-function checkIntroduction(text: string): void {
+/** Checks that an introduction is JSON text of text and image blocks; answers the image blocks' addresses. */
+function introductionPictures(text: string): string[] {
   let blocks: unknown
   try {
     blocks = JSON.parse(text)
@@ -26,6 +27,10 @@ function checkIntroduction(text: string): void {
         typeof (b as { content?: unknown }).content === 'string',
     )
   if (!valid) throw badRequest('店铺简介格式不正确')
+  const images = (blocks as { type: string; content: string }[]).filter((b) => b.type === 'image').map((b) => b.content)
+  // An empty image block would hide the rule below; a picture is always an address.
+  if (images.some((address) => address === '')) throw badRequest('店铺简介的图片不是有效的图片地址')
+  return images
 }
 
 export const merchantAccountRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
@@ -56,9 +61,14 @@ export const merchantAccountRoutes: FastifyPluginAsyncTypebox<RouteOptions> = as
       },
     },
     async (request) => {
-      const { id } = callerOf(request, 'merchant')
+      const account = callerOf(request, 'merchant')
+      const { id } = account
       const body = request.body
-      checkIntroduction(body.introduction)
+      checkOwnPictures(ctx, request, account, [
+        ['营业执照照片', [body.businessLicense]],
+        ['店铺封面', [body.cover]],
+        ['店铺简介的图片', introductionPictures(body.introduction)],
+      ])
       ctx.db.transaction(() => {
         ctx.db
           .prepare(

@@ -10,6 +10,7 @@ import { fenOf, toYuan } from '../../money'
 import { paginate } from '../../paging'
 import { Amount, ImageUrl, Paging, Text } from '../../schemas'
 import { fieldLabels } from '../../field-labels'
+import { checkOwnPictures } from '../../domain/pictures'
 
 /** A movement of the shop's money. */
 export interface FinanceRecord {
@@ -63,8 +64,10 @@ export const merchantFinanceRoutes: FastifyPluginAsyncTypebox<RouteOptions> = as
       if (offline && pictures.length === 0) throw badRequest('请上传转账凭证')
       if (pictures.length > 3) throw badRequest('转账凭证最多 3 张')
       if (pictures.some((url) => !new RegExp(ImageUrl.pattern ?? '').test(url))) throw badRequest('转账凭证不是有效的图片地址')
+      const account = callerOf(request, 'merchant')
+      if (offline) checkOwnPictures(ctx, request, account, [['转账凭证', pictures]])
       const order = createRecharge(ctx, {
-        merchantId: callerOf(request, 'merchant').id,
+        merchantId: account.id,
         amount: fenOf(number, '金额'),
         rechargeType,
         channel,
@@ -97,7 +100,9 @@ export const merchantFinanceRoutes: FastifyPluginAsyncTypebox<RouteOptions> = as
       const fields = { 3: ['wechat', 'qrcodeUrl'], 2: ['alipayCode', 'qrcodeUrl'], 1: ['bankAccountName', 'bankName', 'bankCardNumber', 'bankAddress'] }
       requireFields(body, fields[body.withdrawType])
       const amount = fenOf(body.number, '金额')
-      const merchantId = callerOf(request, 'merchant').id
+      const account = callerOf(request, 'merchant')
+      const merchantId = account.id
+      if (body.withdrawType !== 1) checkOwnPictures(ctx, request, account, [['收款码', [body.qrcodeUrl]]])
       ctx.db.transaction(() => {
         const merchant = merchantById(ctx, merchantId)
         if (amount > merchant.balance) throw refused('提现金额不能大于可提现余额')
