@@ -57,8 +57,11 @@ describe('upload signature', () => {
   })
 
   it('refuses an object name that climbs out of its folder', async () => {
-    const answer = await sandbox.call('GET', '/api/common/oss/signature?fileType=image&filename=../x.png')
-    expect(answer.code).toBe(400)
+    for (const filename of ['../x.png', './x.png', 'a/./x.png', 'a/.', 'a//x.png']) {
+      const answer = await sandbox.call('GET', `/api/common/oss/signature?fileType=image&filename=${encodeURIComponent(filename)}`)
+      expect(answer).toMatchObject({ code: 400 })
+      expect(answer.message).not.toMatch(/[A-Za-z]{2,}/)
+    }
   })
 })
 
@@ -108,7 +111,8 @@ describe('upload', () => {
     expect(stored.statusCode).toBe(404)
   })
 
-  it.each(['../merchant-1/x.png', 'a/../../merchant-1/x.png'])('refuses a key inside the prefix that climbs out of it: %s', async (rest) => {
+  // "." pieces and empty ones too: a browser normalises them away and asks for another address.
+  it.each(['../merchant-1/x.png', 'a/../../merchant-1/x.png', './dot.png', '.', 'a/./b.png', 'a//b.png', 'a/'])('refuses a key inside the prefix with a piece that is no name: %s', async (rest) => {
     const sig = await signature()
     const response = await upload(sig, PNG, { key: `${sig.dir}${rest}` })
     expect(response.json()).toMatchObject({ code: 400, message: '上传路径不正确' })
