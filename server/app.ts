@@ -14,7 +14,7 @@ import { devRoutes } from './routes/dev'
 import { masterRoutes } from './routes/master'
 import { merchantRoutes } from './routes/merchant'
 import { ossRoutes } from './routes/oss'
-import { serveApp } from './static-files'
+import { pagePolicy, serveApp } from './static-files'
 import { defaultSettings, type Settings } from './settings'
 import { readPlainValues, routeSchemas, validationMessage, type RouteSchema, type SchemaNode } from './validation'
 
@@ -101,6 +101,17 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     if (schema.params) readPlainValues(schema.params as SchemaNode, request.params, 'address')
   })
 
+  const appDir = resolve(options.appDir ?? 'dist')
+  const hasApp = existsSync(join(appDir, 'index.html'))
+  // No other site may frame the app (a frame could dress it up and catch taps): the policy of
+  // the built page, which a meta tag cannot carry this part of, goes out as a header too.
+  const policy = hasApp ? pagePolicy(appDir) : null
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-frame-options', 'DENY')
+    if (policy && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('content-security-policy', policy)
+    return payload
+  })
+
   app.decorateRequest('account', null)
   app.decorateRequest('authError', null)
   app.addHook('onRequest', identify(ctx))
@@ -125,8 +136,6 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   await app.register(ossRoutes, { prefix: '/oss', ctx })
   await app.register(devRoutes, { prefix: '/__sandbox', ctx })
 
-  const appDir = resolve(options.appDir ?? 'dist')
-  const hasApp = existsSync(join(appDir, 'index.html'))
   if (hasApp) await serveApp(app, appDir)
 
   app.setNotFoundHandler((request, reply) => {
