@@ -84,7 +84,7 @@ test.describe('frames', () => {
         return route.fulfill({ status: 204, headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' } })
       }
       const response = await route.fetch()
-      const headers = { ...response.headers(), 'access-control-allow-origin': '*' }
+      const headers: Record<string, string> = { ...response.headers(), 'access-control-allow-origin': '*' }
       delete headers['content-security-policy']
       delete headers['x-frame-options']
       await route.fulfill({ response, headers })

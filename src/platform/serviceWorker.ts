@@ -11,7 +11,8 @@ export interface ServiceWorkerOptions {
 /** Runtime caches of earlier builds that kept pictures of every kind; only public ones are kept now. */
 const RETIRED_CACHES = ['pictures']
 
-function offerUpdate(nav: Navigator, win: Window, registration: ServiceWorkerRegistration, onUpdateReady: ServiceWorkerOptions['onUpdateReady']): void {
+/** Offers the waiting worker of a new build once, when this page runs under an older one. */
+export function offerUpdate(nav: Navigator, win: Window, registration: ServiceWorkerRegistration, onUpdateReady: ServiceWorkerOptions['onUpdateReady']): void {
   let offered: ServiceWorker | null = null
   const offer = () => {
     const waiting = registration.waiting
