@@ -49,9 +49,11 @@ export function registerServiceWorker({ onUpdateReady }: ServiceWorkerOptions = 
       // A frame of an opaque origin has no service worker: reading the property throws there.
       nav.serviceWorker
         .register('/sw.js', { scope: '/' })
-        .then((registration) => offerUpdate(nav, win, registration, onUpdateReady))
+        .then((registration) => {
+          offerUpdate(nav, win, registration, onUpdateReady)
+          for (const name of RETIRED_CACHES) void win.caches.delete(name).catch(() => undefined)
+        })
         .catch((error: unknown) => console.warn('service worker not installed', error))
-      for (const name of RETIRED_CACHES) win.caches?.delete(name).catch(() => undefined)
     } catch (error) {
       console.warn('service worker not available', error)
     }
