@@ -8,6 +8,7 @@ import { guardLogins } from './app/session'
 import { refreshOnReturn } from './app/offline'
 import { startNavigation } from '@/platform/navigation'
 import { platformReady } from '@/platform/start'
+import { feedback } from '@/platform/feedback'
 import { registerServiceWorker } from '@/platform/serviceWorker'
 import { PAGES } from './pages'
 import './styles/base.css'
@@ -23,7 +24,8 @@ platformReady().then(
     startNavigation(PAGES)
     resumePushSession()
     void launch()
-    registerServiceWorker()
+    // A new build is offered as soon as its worker is in; untapped, it takes over at the next start.
+    registerServiceWorker({ onUpdateReady: (update) => feedback.showNotice({ title: '发现新版本，点击更新', onTap: update }) })
   },
   (error: unknown) => console.error('the app could not start', error),
 )
