@@ -1,4 +1,5 @@
 import type { KeptStore } from './definitions'
+import { browserStorage } from '../storage/web'
 
 /** Where the kept texts sit among the app's other keys. */
 export const KEPT_PREFIX = 'kept:'
@@ -6,9 +7,9 @@ export const KEPT_PREFIX = 'kept:'
 /**
  * The browser's local storage under its own prefix. A full storage keeps the older texts: the
  * store is a help, never a reason to fail.
- * @param backend the Web Storage to use; default `window.localStorage`
+ * @param backend the Web Storage to use; default `window.localStorage`, or memory where it cannot be used
  */
-export function createWebKeptStore(backend: Storage = window.localStorage): KeptStore {
+export function createWebKeptStore(backend: Storage = browserStorage()): KeptStore {
   return {
     get: (key) => backend.getItem(KEPT_PREFIX + key) ?? undefined,
     set(key, text) {
