@@ -99,12 +99,34 @@ test.describe('offline on the road', () => {
     expect(order.data.status).toBe(0)
   })
 
-  test('log-out leaves nothing kept for the next login', async ({ app }) => {
-    await workedOnline(app)
-    expect(await keptKeys(app)).toEqual(expect.arrayContaining(['kept:technician/waiting', 'kept:technician/orders/all', expect.stringMatching(/^kept:technician\/order\//)]))
-    await app.goto('/#/pages/common/setting/index')
-    await topPage(app).getByRole('button', { name: '退出登录' }).click()
-    await onPage(app, 'pages/common/index')
-    expect(await keptKeys(app)).toEqual([])
-  })
+  const ENDINGS: Array<[how: string, end: (app: Page) => Promise<void>, landing: string]> = [
+    [
+      'a log-out',
+      async (app) => {
+        await app.goto('/#/pages/common/setting/index')
+        await topPage(app).getByRole('button', { name: '退出登录' }).click()
+      },
+      'pages/common/index',
+    ],
+    [
+      'a login the service ended',
+      async (app) => {
+        const token = await app.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? 'null') as string)
+        expect((await app.request.post('/api/common/logout', { headers: { Authorization: token } })).ok()).toBe(true)
+        expectFailedResponses(app, /^\/api\//)
+        await app.goto('about:blank')
+        await app.goto(`/#${HOME}`)
+      },
+      'pages/common/login/index',
+    ],
+  ]
+  for (const [how, end, landing] of ENDINGS) {
+    test(`${how} leaves nothing kept for the next login`, async ({ app }) => {
+      await workedOnline(app)
+      expect(await keptKeys(app)).toEqual(expect.arrayContaining(['kept:technician/waiting', 'kept:technician/orders/all', expect.stringMatching(/^kept:technician\/order\//)]))
+      await end(app)
+      await onPage(app, landing)
+      await expect.poll(() => keptKeys(app)).toEqual([])
+    })
+  }
 })
