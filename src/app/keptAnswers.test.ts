@@ -92,6 +92,16 @@ describe('kept answers', () => {
       vi.restoreAllMocks()
     })
 
+    it('does not keep a late answer to a login that has ended since it was asked', async () => {
+      asTechnician(7)
+      let answer!: (records: unknown) => void
+      const reading = keptRead('technician/waiting', () => new Promise((resolve) => (answer = resolve)))
+      asTechnician(8)
+      answer({ records: ['of 7'] })
+      await reading
+      expect(peekKept('technician/waiting')).toBeUndefined()
+    })
+
     it('keeps each answer and stands in with it only when no network let the read through', async () => {
       asTechnician(7)
       await expect(keptRead('technician/waiting', async () => ({ records: [1] }))).resolves.toEqual({ records: [1] })

@@ -97,10 +97,11 @@ export function createKeptAnswers(store: KeptStore, now: () => number = Date.now
     return { data: entry.data as T, at: entry.at }
   }
 
-  function keep(key: KeptKey, data: unknown): void {
+  /** Keeps `data` for `key`; with `reader`, only while the login that asked is still the one held (a late answer to an ended login is not kept for the next). */
+  function keep(key: KeptKey, data: unknown, reader?: string): void {
     const part = partOf(key)
     const owner = ownerOf(key)
-    if (!part || !owner) return
+    if (!part || !owner || (reader !== undefined && reader !== owner)) return
     const text = JSON.stringify({ owner, at: now(), data: scrub(data) } satisfies Entry)
     if (text.length > KEPT_MAX_CHARS) return store.remove(key)
     store.set(key, text)
@@ -119,7 +120,7 @@ export function createKeptAnswers(store: KeptStore, now: () => number = Date.now
     for (const key of store.keys()) store.remove(key)
   }
 
-  return { peek, keep, clear }
+  return { peek, keep, clear, ownerOf }
 }
 
 export const keptAnswers = createKeptAnswers(keptStore)
@@ -143,9 +144,10 @@ export const peekKept = <T>(key: KeptKey): Kept<T> | undefined => keptAnswers.pe
  * kept last stands in (and the offline notice tells its time); any other failure stays one.
  */
 export async function keptRead<T>(key: KeptKey, read: () => Promise<T>): Promise<T> {
+  const reader = keptAnswers.ownerOf(key) ?? ''
   try {
     const answer = await read()
-    keptAnswers.keep(key, answer)
+    keptAnswers.keep(key, answer, reader)
     return answer
   } catch (reason) {
     const kept = reason === NETWORK_UNAVAILABLE && isOffline() ? keptAnswers.peek<T>(key) : undefined
