@@ -15,6 +15,7 @@
 // any failure. Browser, driver, Xvfb and sandbox are stopped at the end, on failure and on Ctrl-C.
 import { spawn, spawnSync, execFileSync, type ChildProcess } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { request, type APIRequestContext, type Page } from '@playwright/test'
 import { startSandboxProcess, waitForSandbox } from './benchkit'
 import { SCREENS, prepareScreens, type Screen } from './screens'
@@ -137,6 +138,15 @@ async function startDriver(display: string): Promise<void> {
   stops.push(() => stopGroup(driver))
   const url = `http://127.0.0.1:${driverPort}`
   await waitUntil('WebKitWebDriver to answer', () => driverReady(url), 20_000)
+}
+
+/** Fails when something already listens on `port`: it would answer in place of ours. */
+function assertFree(port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', () => reject(new Error(`port ${port} is taken; set WEBKIT_PORT (or E2E_PORT) to a free range of three ports`)))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()))
+  })
 }
 
 function build(): string {
@@ -419,6 +429,7 @@ async function run(): Promise<Outcome[]> {
   const missing = [!which('WebKitWebDriver') && 'WebKitWebDriver', !which('Xvfb') && 'Xvfb', !miniBrowser && 'MiniBrowser'].filter(Boolean)
   if (missing.length) throw new Error(`${missing.join(', ')} not found. ${MISSING_HELP}`)
 
+  for (const taken of [port, sandboxPort, driverPort]) await assertFree(taken)
   const appDir = process.env.E2E_APP_DIR ?? build()
   const sandbox = startSandboxProcess(sandboxPort, appDir, 'webkit')
   stops.push(() => stopGroup(sandbox))
