@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { refreshLocation } from './refreshLocation'
+import { refreshLocation } from '../../../app/technician/refreshLocation'
 import { feedback } from '@/platform/feedback'
 import { location, type PermissionAnswer } from '@/platform/location'
 import type { SystemInfo } from '@/platform/system'
 import { commit, getStore } from '@/store'
-import { answerWith, freshDevice } from '../../../tests/helpers'
+import { answerWith, freshDevice } from '../../../../tests/helpers'
 import { MINE_ANDROID_WARNING } from './mineLocation'
 
 const PLACE = { name: '福田会展中心', address: '深圳市福田区福华三路', latitude: 22.535, longitude: 114.059 }
