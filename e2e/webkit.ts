@@ -505,6 +505,7 @@ async function run(): Promise<Outcome[]> {
   return outcomes
 }
 
+const runStarted = Date.now()
 let failed = 1
 let passed = 0
 try {
@@ -516,5 +517,6 @@ try {
 } finally {
   await stopAll()
 }
+console.log(`The WebKit run took ${Math.round((Date.now() - runStarted) / 1000)} s.`)
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)
