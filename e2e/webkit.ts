@@ -37,6 +37,13 @@ const MISSING_HELP = 'The WebKit tests need WebKitGTK\'s WebDriver and Xvfb: on 
 // ---------------------------------------------------------------------------------------------
 // Processes, stopped whatever happens
 
+interface Outcome {
+  name: string
+  error?: string
+}
+
+/** What the screens and flows came to, so far. */
+const outcomes: Outcome[] = []
 const stops: (() => Promise<void>)[] = []
 let stopping: Promise<void> | undefined
 
@@ -58,14 +65,18 @@ function stopGroup(child: ChildProcess): Promise<void> {
         // gone already
       }
     }, 3_000)
+    // never wait for good on a process that does not report its end
+    const giveUp = setTimeout(resolve, 6_000)
     child.once('exit', () => {
       clearTimeout(force)
+      clearTimeout(giveUp)
       resolve()
     })
     try {
       process.kill(-child.pid, 'SIGTERM')
     } catch {
       clearTimeout(force)
+      clearTimeout(giveUp)
       resolve()
     }
   })
@@ -79,7 +90,8 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
 }
 setTimeout(() => {
   console.error(`\nThe WebKit run took longer than ${RUN_LIMIT_MS / 60_000} minutes: stopped.`)
-  console.log('0 passed, 1 failed')
+  const failed = outcomes.filter((outcome) => outcome.error).length
+  console.log(`${outcomes.length - failed} passed, ${failed + 1} failed`)
   void stopAll().finally(() => process.exit(1))
 }, RUN_LIMIT_MS).unref()
 
@@ -419,12 +431,8 @@ async function reloadFlow(app: App, api: APIRequestContext): Promise<string> {
 
 // ---------------------------------------------------------------------------------------------
 
-interface Outcome {
-  name: string
-  error?: string
-}
 
-async function run(): Promise<Outcome[]> {
+async function run(): Promise<void> {
   const miniBrowser = findMiniBrowser()
   const missing = [!which('WebKitWebDriver') && 'WebKitWebDriver', !which('Xvfb') && 'Xvfb', !miniBrowser && 'MiniBrowser'].filter(Boolean)
   if (missing.length) throw new Error(`${missing.join(', ')} not found. ${MISSING_HELP}`)
@@ -456,9 +464,8 @@ async function run(): Promise<Outcome[]> {
   console.log(version)
   console.log(`  LANG=${browserLang}: navigator.language ${JSON.stringify(engine.language)}; window ${windowRect.width}×${windowRect.height}, page ${engine.width} px wide`)
 
-  const outcomes: Outcome[] = []
   async function check(name: string, body: () => Promise<string>): Promise<void> {
-    if (only && !only.test(name)) return
+    if ((only && !only.test(name)) || stopping) return
     const started = Date.now()
     let error: string | undefined
     let said = ''
@@ -502,18 +509,19 @@ async function run(): Promise<Outcome[]> {
   await check('flow: push banner', () => pushFlow(app, api))
   await check('flow: reload on a deep page', () => reloadFlow(app, api))
   console.log(version)
-  return outcomes
 }
 
 const runStarted = Date.now()
 let failed = 1
 let passed = 0
 try {
-  const outcomes = await run()
+  await run()
   failed = outcomes.filter((outcome) => outcome.error).length
   passed = outcomes.length - failed
 } catch (error) {
   console.error(`The WebKit run could not go on: ${error instanceof Error ? error.message : String(error)}`)
+  passed = outcomes.filter((outcome) => !outcome.error).length
+  failed = outcomes.length - passed + 1
 } finally {
   await stopAll()
 }
