@@ -58,7 +58,8 @@ export function firstPageScript(files: Record<string, PageFiles>, entryPage: str
  * by the script too: named in index.html, every other page would fetch them as well. Vite preloads
  * the imports of a chunk, not a chunk the router loads at start, hence these few lines.
  */
-export default function preloadEntryPage(entryPagePath: string, pagesDir = 'src/pages/'): Plugin {
+/** `compressedCopies`: also write the script's .br and .gz copies, as the build does for its other files. */
+export default function preloadEntryPage(entryPagePath: string, { pagesDir = 'src/pages/', compressedCopies = true } = {}): Plugin {
   const pictures = fixedPictures(readFileSync(entryPagePath, 'utf8'))
   let outDir = 'dist'
   let script: { fileName: string; source: string } | undefined
@@ -100,6 +101,7 @@ export default function preloadEntryPage(entryPagePath: string, pagesDir = 'src/
       // written after the build's compression step, so its compressed copies are made here
       const file = join(outDir, script.fileName)
       writeFileSync(file, script.source)
+      if (!compressedCopies) return
       writeFileSync(`${file}.br`, brotliCompressSync(script.source))
       writeFileSync(`${file}.gz`, gzipSync(script.source, { level: 9 }))
     },

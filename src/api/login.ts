@@ -41,7 +41,8 @@ export function _toLogin(address?: string): void {
   if (role === 'merchant') commit('merchart/CLEAR_MERCHANT_INFO')
   else commit('technician/CLEAR_TECHNICIAN_INFO')
 
-  const top = navigation.getCurrentPages().at(-1)
+  const pages = navigation.getCurrentPages()
+  const top = pages[pages.length - 1]
   if (!address && top) Cache.set(BACK_URL, top.route)
   if (top?.route === 'pages/common/login/index' || top?.route === 'pages/common/login/code') return
   void navigation

@@ -6,7 +6,8 @@ import { onPhone } from './runtime'
  * registers none.
  */
 export function registerServiceWorker(nav: Navigator = navigator, win: Window = window): void {
-  if (onPhone || !import.meta.env.PROD || !('serviceWorker' in nav)) return
+  // The phone build carries no worker at all (its files are in the app).
+  if (__PHONE_BUILD__ || onPhone || !import.meta.env.PROD || !('serviceWorker' in nav)) return
   const register = () => {
     nav.serviceWorker.register('/sw.js', { scope: '/' }).catch((error: unknown) => console.warn('service worker not installed', error))
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref, useTemplateRef } from 'vue'
+import { backIntercepted, closeInterceptingView } from '@/platform/navigation/backButton'
 import { useDialogFocus } from './dialogFocus'
 
 /** A page with a sheet under `v-if`, opened and closed while the page stays. */
@@ -48,6 +49,24 @@ describe('useDialogFocus on a layer that opens and closes in its page', () => {
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
     expect(wrapper.get('output').text()).toBe('1')
     expect(document.activeElement).toBe(opener)
+    wrapper.unmount()
+  })
+
+  it('is closed by the back button before the page beneath, and takes no back once closed', async () => {
+    const { wrapper, opener } = await opened()
+    expect(backIntercepted()).toBe(true)
+    expect(closeInterceptingView()).toBe(true) // what the back button does first
+    await flushPromises()
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    expect(wrapper.get('output').text()).toBe('1')
+    expect(document.activeElement).toBe(opener)
+    expect(closeInterceptingView()).toBe(false) // the next back goes to the page
+    // closed by a tap instead: the back button is the page's again
+    await wrapper.get('.opener').trigger('click')
+    await flushPromises()
+    await wrapper.get('.first').trigger('keydown', { key: 'Escape' })
+    await flushPromises()
+    expect(backIntercepted()).toBe(false)
     wrapper.unmount()
   })
 

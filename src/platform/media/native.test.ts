@@ -52,7 +52,7 @@ describe('phone pictures', () => {
   it('offers camera and album in a sheet when both may serve, and takes a photo from the tapped one', async () => {
     const { answer, actionSheet, camera } = choose({ tapped: 0 }, { count: 1 })
     const { tempFilePaths } = await answer
-    expect(actionSheet.showActions).toHaveBeenCalledWith({ options: [{ title: '拍照' }, { title: '从相册选择' }, { title: '取消', style: ActionSheetButtonStyle.Cancel }] })
+    expect(actionSheet.showActions).toHaveBeenCalledWith({ options: [{ title: '拍照' }, { title: '从相册选择' }, { title: '取消', style: ActionSheetButtonStyle.Cancel }], cancelable: true })
     expect(camera.takePhoto).toHaveBeenCalledWith(expect.objectContaining({ quality: 85, targetWidth: 1600, targetHeight: 1600, cameraDirection: CameraDirection.Rear }))
     expect(tempFilePaths).toHaveLength(1)
     expect(tempFilePaths[0]).toMatch(/\.jpg$/)
@@ -88,6 +88,8 @@ describe('phone pictures', () => {
 
   it.each<[string, Situation, ImageSourceType[], string]>([
     ['the sheet is cancelled', { tapped: 2 }, ['album', 'camera'], IMAGE_CHOOSE_CANCELLED],
+    // the plugin answers index -1 when back or a tap beside the sheet cancels it
+    ['the sheet is closed by the back button', { tapped: -1 }, ['album', 'camera'], IMAGE_CHOOSE_CANCELLED],
     ['the user backs out of the camera', { camera: new Error('User cancelled photos app') }, ['camera'], IMAGE_CHOOSE_CANCELLED],
     ['nothing is picked', { gallery: [] }, ['album'], IMAGE_CHOOSE_CANCELLED],
     ['the camera cannot be used', { camera: new Error('Camera permission denied') }, ['camera'], 'chooseImage:fail 无法打开相机或相册'],

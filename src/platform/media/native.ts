@@ -68,8 +68,10 @@ export function createNativeMedia({ camera, actionSheet, settings, shrink, readF
     const named = SOURCES.filter(({ source }) => sourceType.includes(source))
     const offered = named.length ? named : SOURCES
     if (offered.length === 1) return offered[0]!.source
+    // Cancelable: the back button or a tap beside the sheet cancels it (index -1), as "取消" does.
     const { index } = await actionSheet.showActions({
       options: [...offered.map(({ title }) => ({ title })), { title: '取消', style: ActionSheetButtonStyle.Cancel }],
+      cancelable: true,
     })
     const choice = offered[index]
     if (!choice) throw failure(IMAGE_CHOOSE_CANCELLED)

@@ -129,7 +129,7 @@ export function createWebPayment({ sandbox, baseUrl = '', fetchImpl = (...args) 
     async requestPayment({ provider, orderInfo }) {
       if (!sandbox) return { outcome: 'unavailable', errMsg: TEXT.unavailable }
       const paymentNo = paymentNoOf(orderInfo)
-      if (!paymentNo || !Object.hasOwn(PROVIDER_NAMES, provider)) return { outcome: 'fail', errMsg: 'requestPayment:fail invalid order' }
+      if (!paymentNo || !Object.prototype.hasOwnProperty.call(PROVIDER_NAMES, provider)) return { outcome: 'fail', errMsg: 'requestPayment:fail invalid order' }
       let order: SandboxOrder
       try {
         order = await loadOrder(paymentNo)
