@@ -80,6 +80,8 @@ export default defineConfig({
   define: {
     // The phone build carries the phone implementations of the device facilities; the web build leaves them out.
     __PHONE_BUILD__: JSON.stringify(phoneBuild),
+    // Whether the phone build can speak to WeChat (the keys themselves go to the plugin's settings).
+    __WECHAT_SET_UP__: JSON.stringify({ appId: phoneBuild && Boolean(process.env.WECHAT_APP_ID), universalLink: phoneBuild && Boolean(process.env.WECHAT_UNIVERSAL_LINK) }),
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

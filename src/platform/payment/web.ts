@@ -1,6 +1,6 @@
 import './web.css'
 import { interceptBackButton } from '../navigation/backButton'
-import type { PaymentFacility, PaymentOptions, PaymentProvider, PaymentResult } from './definitions'
+import { PAYMENT_UNAVAILABLE, type PaymentFacility, type PaymentOptions, type PaymentProvider, type PaymentResult } from './definitions'
 
 export interface WebPaymentOptions {
   /** Whether the app talks to the sandbox, whose development endpoints settle its orders. */
@@ -29,7 +29,7 @@ const TEXT = {
   pay: '支付',
   cancel: '取消',
   paying: '支付中…',
-  unavailable: '当前版本暂不支持在线支付，请选择线下汇款',
+  unavailable: PAYMENT_UNAVAILABLE,
 }
 
 /** The sandbox's order number inside the prepared order information of either provider. */
