@@ -16,7 +16,27 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.POST_NOTIFICATIONS',
+  // the QR scanner of the web view, on phones without Google's scanner (Capacitor asks for it)
+  'android.permission.CAMERA',
 ]
+
+/**
+ * Permissions the push library's manifest merges in that the app does not use: taken out again, so
+ * the app asks for no background location, phone identity, task list or shared storage.
+ */
+export const ANDROID_REMOVED_PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.GET_TASKS',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+]
+
+/** Has the store install Google's scanner module with the app, so the first scan finds it. */
+const BARCODE_UI = '<meta-data android:name="com.google.mlkit.vision.DEPENDENCIES" android:value="barcode_ui" />'
+
+/** The least iOS the app runs on: Google's ML Kit (the barcode scanner) needs 15.5, above Capacitor's 15.0. */
+export const IOS_DEPLOYMENT_TARGET = '15.5'
 
 /** The URL scheme Alipay returns to (capacitor.config.ts names the same). */
 const ALIPAY_SCHEME = 'velmorastaff'
@@ -111,9 +131,14 @@ ${excluded}
         ].join('\n        '),
       )
     }
+    if (!out.includes('xmlns:tools=')) out = out.replace('<manifest xmlns:android="http://schemas.android.com/apk/res/android"', '<manifest xmlns:android="http://schemas.android.com/apk/res/android"\n    xmlns:tools="http://schemas.android.com/tools"')
     for (const permission of ANDROID_PERMISSIONS) {
       if (!out.includes(`"${permission}"`)) out = out.replace('</manifest>', `    <uses-permission android:name="${permission}" />\n</manifest>`)
     }
+    for (const permission of ANDROID_REMOVED_PERMISSIONS) {
+      if (!out.includes(`"${permission}"`)) out = out.replace('</manifest>', `    <uses-permission android:name="${permission}" tools:node="remove" />\n</manifest>`)
+    }
+    if (!out.includes(BARCODE_UI)) out = out.replace('    </application>', `        ${BARCODE_UI}\n    </application>`)
     if (!out.includes('<queries>')) out = out.replace('</manifest>', `${ANDROID_QUERIES}</manifest>`)
     for (const line of ANDROID_QUERIES.split('\n').filter((entry) => entry.includes('<package '))) {
       if (!out.includes(line.trim())) out = out.replace('    <queries>\n', `    <queries>\n${line}\n`)
@@ -136,6 +161,74 @@ ${excluded}
   edit(join(app, 'build.gradle'), (text) =>
     text.replace(/versionCode \d+/, `versionCode ${versionCode(version)}`).replace(/versionName "[^"]*"/, `versionName "${version}"`),
   )
+}
+
+/** Data the app collects, each linked to the user and used for the app's own function only. */
+const COLLECTED_DATA = ['Name', 'PhoneNumber', 'PreciseLocation', 'PhotosorVideos', 'DeviceID']
+
+/**
+ * Required-reason APIs the app and its plugins call without a privacy manifest of their own:
+ * UserDefaults (the preferences and WeChat plugins: the app's own data, CA92.1) and file timestamps
+ * (the filesystem plugin, files in the app's container: C617.1).
+ */
+const ACCESSED_APIS = { NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1', NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1' }
+
+const PRIVACY_MANIFEST = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+	<key>NSPrivacyTracking</key>
+	<false/>
+	<key>NSPrivacyTrackingDomains</key>
+	<array/>
+	<key>NSPrivacyCollectedDataTypes</key>
+	<array>
+${COLLECTED_DATA.map(
+  (type) => `		<dict>
+			<key>NSPrivacyCollectedDataType</key>
+			<string>NSPrivacyCollectedDataType${type}</string>
+			<key>NSPrivacyCollectedDataTypeLinked</key>
+			<true/>
+			<key>NSPrivacyCollectedDataTypeTracking</key>
+			<false/>
+			<key>NSPrivacyCollectedDataTypePurposes</key>
+			<array>
+				<string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string>
+			</array>
+		</dict>`,
+).join('\n')}
+	</array>
+	<key>NSPrivacyAccessedAPITypes</key>
+	<array>
+${Object.entries(ACCESSED_APIS)
+  .map(
+    ([category, reason]) => `		<dict>
+			<key>NSPrivacyAccessedAPIType</key>
+			<string>${category}</string>
+			<key>NSPrivacyAccessedAPITypeReasons</key>
+			<array>
+				<string>${reason}</string>
+			</array>
+		</dict>`,
+  )
+  .join('\n')}
+	</array>
+</dict>
+</plist>
+`
+
+/** Fixed ids of the privacy manifest in the Xcode project (any unused 24-digit hex ids would do). */
+const PRIVACY_FILE_ID = '7E1A0C0F2F00000000000001'
+const PRIVACY_BUILD_ID = '7E1A0C0F2F00000000000002'
+
+/** Adds App/PrivacyInfo.xcprivacy to the app target's resources. */
+function withPrivacyManifest(pbxproj) {
+  if (pbxproj.includes(PRIVACY_FILE_ID)) return pbxproj
+  return pbxproj
+    .replace('/* End PBXBuildFile section */', `\t\t${PRIVACY_BUILD_ID} /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${PRIVACY_FILE_ID} /* PrivacyInfo.xcprivacy */; };\n/* End PBXBuildFile section */`)
+    .replace('/* End PBXFileReference section */', `\t\t${PRIVACY_FILE_ID} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };\n/* End PBXFileReference section */`)
+    .replace(/(\/\* Info\.plist \*\/,\n)/, `$1\t\t\t\t${PRIVACY_FILE_ID} /* PrivacyInfo.xcprivacy */,\n`)
+    .replace(/(isa = PBXResourcesBuildPhase;[\s\S]*?files = \(\n)/, `$1\t\t\t\t${PRIVACY_BUILD_ID} /* PrivacyInfo.xcprivacy in Resources */,\n`)
 }
 
 function plistEntry(key, value) {
@@ -186,11 +279,14 @@ ${domains}</dict>
   )
   edit(join(app, 'App.xcodeproj/project.pbxproj'), (text) => {
     let out = text
+      .replace(/IPHONEOS_DEPLOYMENT_TARGET = [^;]*;/g, `IPHONEOS_DEPLOYMENT_TARGET = ${IOS_DEPLOYMENT_TARGET};`)
       .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${version};`)
       .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${versionCode(version)};`)
     if (!out.includes('CODE_SIGN_ENTITLEMENTS')) out = out.replace(/(\n(\t+)MARKETING_VERSION = )/g, '\n$2CODE_SIGN_ENTITLEMENTS = App/App.entitlements;$1')
-    return out
+    return withPrivacyManifest(out)
   })
+  write(join(app, 'App/PrivacyInfo.xcprivacy'), PRIVACY_MANIFEST)
+  edit(join(app, 'Podfile'), (text) => text.replace(/^platform :ios, '[^']*'/m, `platform :ios, '${IOS_DEPLOYMENT_TARGET}'`))
   // The push service learns the device's token through Capacitor's notifications.
   edit(join(app, 'App/AppDelegate.swift'), (text) => {
     if (text.includes('capacitorDidRegisterForRemoteNotifications')) return text
