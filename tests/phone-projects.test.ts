@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, realpathSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ANDROID_REMOVED_PERMISSIONS, IOS_DEPLOYMENT_TARGET } from '../scripts/phones/finish.mjs'
+import { ANDROID_REMOVED_PERMISSIONS, IOS_DEPLOYMENT_TARGET, JPUSH_DAEMON_REMOVED } from '../scripts/phones/finish.mjs'
+import { WECHAT_NOTIFICATION } from '../scripts/phones/swift.mjs'
 
 // The committed Android and iOS projects, as npm run phones:sync leaves them.
 const root = join(__dirname, '..')
@@ -73,7 +74,7 @@ describe('the phone projects', () => {
     // in the app target's resources, so it goes into the app
     expect(/isa = PBXResourcesBuildPhase;[\s\S]*?PrivacyInfo\.xcprivacy in Resources/.test(pbxproj)).toBe(true)
     expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/)
-    const users = ['@capacitor/preferences', '@capgo/capacitor-wechat'].filter((name) => /UserDefaults/.test(iosSources(name)))
+    const users = ['@capacitor/preferences', '@capgo/capacitor-wechat'].filter((name) => /UserDefaults/.test(iosSourcesOf(name)))
     expect(users).toEqual(['@capacitor/preferences', '@capgo/capacitor-wechat'])
     expect(manifest).toMatch(/NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/)
   })
@@ -90,10 +91,51 @@ describe('the phone projects', () => {
     // the web view's camera scanner, on phones without Google's
     expect(manifest).toContain('<uses-permission android:name="android.permission.CAMERA" />')
   })
+
+  it('start the push SDK only when the app starts it (after the user agreed, at login)', () => {
+    const merged = read('node_modules/capacitor-plugin-jpush/android/src/main/AndroidManifest.xml')
+    // the library's own start at process launch is taken out by the library itself
+    expect(merged).toMatch(/cn\.jpush\.android\.service\.InitProvider"[^>]*tools:node="remove"/)
+    // another app's push SDK could start it through this service: taken out by the app
+    expect(merged).toContain('android:name="cn.jpush.android.service.DaemonService"')
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(JPUSH_DAEMON_REMOVED)
+  })
+
+  it("keep a tap on a notification that starts the app until the app listens (the push plugin as patch-package leaves it)", () => {
+    const plugin = read('node_modules/capacitor-plugin-jpush/android/src/main/java/com/capacitor/jpush/JPushPlugin.java')
+    expect(plugin).toContain('jPushInstance.notifyListeners(eventName, data, opened)') // retained until a listener comes
+    expect(plugin).toMatch(/public void load\(\) \{[\s\S]*?notifyListeners\("notificationOpened", launchOpened, true\)/) // kept from before the web view
+    const delegate = read('ios/App/App/AppDelegate.swift')
+    expect(delegate).toMatch(/didFinishLaunchingWithOptions[\s\S]*?UNUserNotificationCenter\.current\(\)\.delegate = LaunchNotifications\.shared[\s\S]*?return true/)
+    expect(delegate).toContain('plugin.notifyListeners("notificationOpened", data: data, retainUntilConsumed: true)')
+    // the plugin's own iOS taps carry the same shape, which the app reads (rawData.extra)
+    expect(read('node_modules/capacitor-plugin-jpush/ios/Sources/JPushPlugin/JPushPlugin.swift')).toMatch(/"rawData": \[\s*"extra": userInfo\s*\]/)
+  })
+
+  it("leave out AGConnect's Gradle plugin, which breaks on Android Gradle Plugin 8", () => {
+    const gradle = read('node_modules/capacitor-plugin-jpush/android/build.gradle')
+    expect(gradle).not.toMatch(/^\s*apply plugin: 'com\.huawei\.agconnect'/m)
+    expect(gradle).not.toMatch(/^\s*classpath 'com\.huawei\.agconnect/m)
+    expect(read('android/build.gradle')).not.toContain('agconnect')
+  })
+
+  it('forward a universal link to the WeChat plugin, which waits for it to settle a payment or share', () => {
+    const plugin = iosSourcesOf('@capgo/capacitor-wechat')
+    // what the plugin listens for, and the key it reads the activity from
+    expect(plugin).toContain(`Notification.Name("${WECHAT_NOTIFICATION}")`)
+    expect(plugin).toMatch(/object\["userActivity"\] as\? NSUserActivity/)
+    // Capacitor's scene proxy posts only its own universal-link notifications
+    expect(read('node_modules/@capacitor/ios/Capacitor/Capacitor/CAPSceneDelegateProxy.swift')).not.toContain(WECHAT_NOTIFICATION)
+    const scene = read('ios/App/App/SceneDelegate.swift')
+    expect(scene).toMatch(/func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\) \{\s*Self\.forwardToWechat\(userActivity\)/)
+    expect(scene).toContain(`NotificationCenter.default.post(name: Notification.Name("${WECHAT_NOTIFICATION}"), object: ["userActivity": userActivity])`)
+    // a link that starts the app, once the plugins are loaded
+    expect(scene).toMatch(/connectionOptions\.userActivities[\s\S]*?capacitorViewDidAppear[\s\S]*?forwardToWechat/)
+  })
 })
 
 /** The Swift and Objective-C sources of a plugin's iOS half. */
-function iosSources(name: string): string {
+function iosSourcesOf(name: string): string {
   const dir = join(root, 'node_modules', name, 'ios')
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.(swift|m)$/.test(file))

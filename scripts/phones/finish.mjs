@@ -3,6 +3,7 @@
 // every `cap add` / `cap sync`; each step checks first, so running it again changes nothing.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { LAUNCH_DELEGATE, LAUNCH_NOTIFICATIONS, PUSH_TOKEN_HOOKS, WECHAT_COLD_START, WECHAT_FORWARD } from './swift.mjs'
 
 /** Texts the systems show when asking for a permission (iOS needs one for each). */
 const IOS_USAGE = {
@@ -31,6 +32,12 @@ export const ANDROID_REMOVED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.READ_EXTERNAL_STORAGE',
 ]
+
+/**
+ * The push library's service by which other apps' push SDKs start this app's: the push service
+ * starts only after the user agreed to the privacy policy (at login), never from outside.
+ */
+export const JPUSH_DAEMON_REMOVED = '<service android:name="cn.jpush.android.service.DaemonService" tools:node="remove" />'
 
 /** Has the store install Google's scanner module with the app, so the first scan finds it. */
 const BARCODE_UI = '<meta-data android:name="com.google.mlkit.vision.DEPENDENCIES" android:value="barcode_ui" />'
@@ -138,7 +145,9 @@ ${excluded}
     for (const permission of ANDROID_REMOVED_PERMISSIONS) {
       if (!out.includes(`"${permission}"`)) out = out.replace('</manifest>', `    <uses-permission android:name="${permission}" tools:node="remove" />\n</manifest>`)
     }
-    if (!out.includes(BARCODE_UI)) out = out.replace('    </application>', `        ${BARCODE_UI}\n    </application>`)
+    for (const line of [BARCODE_UI, JPUSH_DAEMON_REMOVED]) {
+      if (!out.includes(line)) out = out.replace('    </application>', `        ${line}\n    </application>`)
+    }
     if (!out.includes('<queries>')) out = out.replace('</manifest>', `${ANDROID_QUERIES}</manifest>`)
     for (const line of ANDROID_QUERIES.split('\n').filter((entry) => entry.includes('<package '))) {
       if (!out.includes(line.trim())) out = out.replace('    <queries>\n', `    <queries>\n${line}\n`)
@@ -287,19 +296,24 @@ ${domains}</dict>
   })
   write(join(app, 'App/PrivacyInfo.xcprivacy'), PRIVACY_MANIFEST)
   edit(join(app, 'Podfile'), (text) => text.replace(/^platform :ios, '[^']*'/m, `platform :ios, '${IOS_DEPLOYMENT_TARGET}'`))
-  // The push service learns the device's token through Capacitor's notifications.
   edit(join(app, 'App/AppDelegate.swift'), (text) => {
-    if (text.includes('capacitorDidRegisterForRemoteNotifications')) return text
-    const hooks = `    func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
-        NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
+    let out = text
+    // The push service learns the device's token through Capacitor's notifications.
+    if (!out.includes('capacitorDidRegisterForRemoteNotifications')) out = out.replace(/( {4}func application\(_ app: UIApplication, open url: URL)/, `${PUSH_TOKEN_HOOKS}$1`)
+    if (!out.includes('import UserNotifications')) out = out.replace('import UIKit\n', 'import UIKit\nimport UserNotifications\n')
+    if (!out.includes('LaunchNotifications.shared')) {
+      out = out.replace(/( {8}\/\/ Override point for customization after application launch\.\n)?( {8}return true\n)/, `${LAUNCH_DELEGATE}$2`)
+      out = `${out.trimEnd()}\n${LAUNCH_NOTIFICATIONS}`
     }
-
-    func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {
-        NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
+    return out
+  })
+  edit(join(app, 'App/SceneDelegate.swift'), (text) => {
+    let out = text
+    if (!out.includes('forwardToWechat')) {
+      out = out.replace(/ {4}func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\) \{\n[^}]*\}/, WECHAT_FORWARD)
+      out = out.replace(/( {8}SceneDelegateProxy\.shared\.scene\(scene, willConnectTo:)/, `${WECHAT_COLD_START}$1`)
     }
-
-`
-    return text.replace(/( {4}func application\(_ app: UIApplication, open url: URL)/, `${hooks}$1`)
+    return out
   })
 }
 
