@@ -134,6 +134,21 @@ describe('the phone projects', () => {
   })
 })
 
+describe("the project's Alipay plugin", () => {
+  it('sets the Kotlin target by the compiler options DSL (kotlinOptions is an error from Kotlin 2.3 on)', () => {
+    const gradle = read('plugins/alipay/android/build.gradle')
+    expect(gradle).not.toMatch(/^\s*kotlinOptions\s*\{/m)
+    expect(gradle).toMatch(/kotlin \{\s*compilerOptions \{\s*jvmTarget\.set\(org\.jetbrains\.kotlin\.gradle\.dsl\.JvmTarget\.JVM_21\)/)
+  })
+
+  it('touches the waiting payment on the main queue only (the bridge calls pay on its own queue)', () => {
+    const swift = read('plugins/alipay/ios/Sources/AlipayPlugin/AlipayPlugin.swift')
+    const pay = /@objc func pay[\s\S]*?\n {4}\}\n/.exec(swift)![0]
+    expect(pay.indexOf('pending')).toBeGreaterThan(pay.indexOf('DispatchQueue.main.async {'))
+    expect(swift).toMatch(/private func finish\([^)]*\) \{\s*guard Thread\.isMainThread else \{\s*DispatchQueue\.main\.async/)
+  })
+})
+
 /** The Swift and Objective-C sources of a plugin's iOS half. */
 function iosSourcesOf(name: string): string {
   const dir = join(root, 'node_modules', name, 'ios')
