@@ -40,6 +40,16 @@ describe('the phone projects', () => {
     expect(rules.match(/<exclude domain="sharedpref" \/>/g)).toHaveLength(2)
   })
 
+  it('allow plain http in debug builds only, and only to the development computer', () => {
+    const debug = read('android/app/src/debug/res/xml/network_security_config.xml')
+    expect(debug).toContain('<base-config cleartextTrafficPermitted="false" />')
+    expect([...debug.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((match) => match[1])).toEqual(['localhost', '127.0.0.1', '10.0.2.2'])
+    // the apps load their own files over https, another address only while the live-reload one is set
+    const config = read('capacitor.config.ts')
+    expect(config).toMatch(/server: \{\s*androidScheme: 'https',[\s\S]*?cleartext: false,\s*\.\.\.\(liveReload \? \{ url: liveReload, cleartext: liveReload\.startsWith\('http:'\) \} : \{\}\),\s*\}/)
+    expect(config).toContain('const liveReload = process.env.CAP_LIVE_RELOAD_URL')
+  })
+
   it('keep App Transport Security strict on iOS and declare the permission texts', () => {
     const plist = read('ios/App/App/Info.plist')
     expect(plist).not.toContain('NSAllowsArbitraryLoads')

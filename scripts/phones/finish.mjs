@@ -109,6 +109,22 @@ public class ${name} extends WechatResponseActivity {}
 </network-security-config>
 `,
   )
+  // Debug builds only (the debug source set): plain http to the computer, for a local sandbox or a
+  // live-reload dev server (the emulator reaches it as 10.0.2.2, a phone over \`adb reverse\` as localhost).
+  write(
+    join(app, 'src/debug/res/xml/network_security_config.xml'),
+    `<?xml version="1.0" encoding="utf-8"?>
+<!-- Debug builds only: plain http to the development computer. Release builds use src/main's, which refuses all cleartext. -->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">localhost</domain>
+        <domain includeSubdomains="false">127.0.0.1</domain>
+        <domain includeSubdomains="false">10.0.2.2</domain>
+    </domain-config>
+</network-security-config>
+`,
+  )
   const excluded = ['root', 'file', 'database', 'sharedpref', 'external'].map((domain) => `        <exclude domain="${domain}" />`).join('\n')
   write(
     join(res, 'data_extraction_rules.xml'),
