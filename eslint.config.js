@@ -14,8 +14,8 @@ const devicePlugins = {
 }
 
 // A module of the app itself, by alias or relative path: its api, pages and registry, store, components and app logic.
-const APP_MODULE = /^(@\/|(\.\.\/)+)((api|pages|store|components|app)(\/|\.ts$|\.vue$|$)|(main|App)(\.ts|\.vue)?$)/
-const PLATFORM_KNOWS_NO_APP = 'src/platform imports nothing of the app (api, pages, store, components, app): hand it what it needs instead.'
+const APP_MODULE = /^(@\/|(\.\.\/)+)((api|pages|store|components|app|utils)(\/|\.ts$|\.vue$|$)|(main|App)(\.ts|\.vue)?$)/
+const PLATFORM_KNOWS_NO_APP = 'src/platform imports nothing of the app (api, pages, store, components, app, utils): hand it what it needs instead.'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.sandbox/**', '.e2e-dist/**'] },

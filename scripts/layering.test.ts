@@ -19,6 +19,7 @@ describe('the platform knows no app', () => {
     "import { PAGES } from '@/pages'",
     "import commonHeader from '@/components/commonHeader.vue'",
     "import { launch } from '@/app/launch'",
+    "import { Debounce } from '@/utils/rateLimit'",
     "import { request } from '../../api/request'",
     "export { PAGES } from '../../pages'",
     "const pages = () => import('@/pages')",
@@ -28,7 +29,6 @@ describe('the platform knows no app', () => {
 
   it.each([
     "import { APP } from '@/config/app'",
-    "import { Debounce } from '@/utils/rateLimit'",
     "import { storage } from '@/platform/storage'",
     "import { createWebLocation } from '../location/web'",
     "import { appState } from '../appState'",

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform/feedback'
-import * as upload from '@/utils/upload'
+import * as upload from '@/app/upload'
 import { uploadShopPicture } from './shopPicture'
 
 describe('uploadShopPicture', () => {

@@ -1,4 +1,4 @@
-import { choosePicture, uploadPicture, UPLOAD_FAILED } from '@/utils/upload'
+import { choosePicture, uploadPicture, UPLOAD_FAILED } from '@/app/upload'
 import { Tips } from '@/utils/util'
 
 /**

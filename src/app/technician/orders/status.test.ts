@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderStatus } from '@/api/types/order'
 import { LIST_LABELS, stateImage } from './status'
-import { detailButtons } from './detailButtons'
+import { detailButtons } from '../../../pages/technician/order/detailButtons'
 import { forwardActionOf } from './forward'
 
 describe('technician order status', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform/feedback'
 import { IMAGE_CHOOSE_CANCELLED, media } from '@/platform/media'
-import * as upload from '@/utils/upload'
+import * as upload from '@/app/upload'
 import { SETTINGS_DELAY_MS, uploadCertificationPicture } from './pictureStep'
 
 const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)

@@ -1,6 +1,6 @@
 import type { ImageChooseOptions, ImageSourceType } from '@/platform/media'
 import { askPicturePermission } from '@/app/technician/picturePermission'
-import { choosePicture, uploadPicture } from '@/utils/upload'
+import { choosePicture, uploadPicture } from '@/app/upload'
 
 export { SETTINGS_DELAY_MS } from '@/app/technician/picturePermission'
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { media } from '@/platform/media'
 import { commit, useStore } from '@/store'
-import { choosePicture, uploadPicture } from '@/utils/upload'
+import { choosePicture, uploadPicture } from '@/app/upload'
 import { collectToasts, freshDevice, openPage } from '../../../../tests/helpers'
 import photoAlbum from './photoAlbum.vue'
 
-vi.mock('@/utils/upload', async (original) => ({ ...(await original<typeof import('@/utils/upload')>()), choosePicture: vi.fn(), uploadPicture: vi.fn() }))
+vi.mock('@/app/upload', async (original) => ({ ...(await original<typeof import('@/app/upload')>()), choosePicture: vi.fn(), uploadPicture: vi.fn() }))
 
 const A = 'https://oss.example/a.jpg'
 const B = 'https://oss.example/b.jpg'

@@ -12,7 +12,7 @@ import { media } from '@/platform/media'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit, useStore } from '@/store'
-import { answerWith, freshDevice } from '../helpers'
+import { answerWith, freshDevice } from '../../../../tests/helpers'
 
 const SHOP: MerchantRecord = {
   id: 1,

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { agreementOf } from './agreements'
-import { parseAboutUs } from './aboutUs'
+import { parseAboutUs } from './aboutUsText'
 
 it.each([
   ['service', { title: '用户服务协议', key: 'service_agreement' }],

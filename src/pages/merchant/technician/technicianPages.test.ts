@@ -10,7 +10,7 @@ import { navigation, type PageQuery } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../helpers'
+import { answerWith, freshDevice } from '../../../../tests/helpers'
 
 const route = (request: HttpRequest) => request.url.split('/api/')[1]?.split('?')[0]
 const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)

@@ -4,7 +4,7 @@ import serviceSuit from '@/pages/technician/myself/serviceSuit.vue'
 import type { HttpRequest } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
-import { answerWith, signedInDevice } from '../helpers'
+import { answerWith, signedInDevice } from '../../../../tests/helpers'
 
 const CATEGORIES = ['热门套餐', '女士专区', '全部']
 const path = (request: HttpRequest) => new URL(request.url, 'http://app').pathname.replace(/^\/api\//, '')

@@ -7,7 +7,7 @@ import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { push, type OpenedNotification } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { commit, useStore } from '@/store'
-import { answerWith, freshDevice } from '../helpers'
+import { answerWith, freshDevice } from '../../../../tests/helpers'
 
 let tapped: (notification: OpenedNotification) => void
 beforeEach(() => {

@@ -4,7 +4,7 @@ import blackList from '@/pages/technician/myself/blackList.vue'
 import type { HttpRequest } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
-import { answerWith, signedInDevice } from '../helpers'
+import { answerWith, signedInDevice } from '../../../../tests/helpers'
 
 const ENTRIES = [
   { phone: '13700000001', noteName: '甲', avatar: '' },

@@ -4,7 +4,7 @@ import message from '@/pages/technician/myself/message.vue'
 import { navigation } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
-import { answerWith, signedInDevice } from '../helpers'
+import { answerWith, signedInDevice } from '../../../../tests/helpers'
 
 const MESSAGES = [
   { id: 1, title: '新订单提醒', content: '一', href: 'order_detail', code: 'VM1' },

@@ -4,7 +4,7 @@ import evaluate from '@/pages/technician/myself/evaluate.vue'
 import { http, type HttpRequest } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
-import { answerWith, signedInDevice } from '../helpers'
+import { answerWith, signedInDevice } from '../../../../tests/helpers'
 
 const query = (request: HttpRequest) => Object.fromEntries(new URL(request.url, 'http://app').searchParams)
 const review = (content: string) => ({ nickName: '客户', star: 5, createTime: '2026-03-01 10:00:00', content })

@@ -5,7 +5,7 @@ import { CLOCK } from './serviceTime/clock'
 import { chinaTime, testDay } from './serviceTime/__tests__/testDay'
 import { feedback } from '@/platform/feedback'
 import { commit } from '@/store'
-import { answerWith, freshDevice, later } from '../../tests/helpers'
+import { answerWith, freshDevice, later } from '../../../tests/helpers'
 
 const DATE = '2026-03-09'
 const now = chinaTime(`${DATE} 12:10`)

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import serviceTime from '@/pages/technician/myself/serviceTime.vue'
-import { CLOCK } from '@/components/serviceTime/clock'
-import { chinaTime, testDay } from '@/components/serviceTime/__tests__/testDay'
+import { CLOCK } from '@/components/technician/serviceTime/clock'
+import { chinaTime, testDay } from '@/components/technician/serviceTime/__tests__/testDay'
 import { feedback } from '@/platform/feedback'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../helpers'
+import { answerWith, freshDevice } from '../../../../tests/helpers'
 
 const NOW = chinaTime('2026-03-09 12:10')
 

@@ -4,8 +4,8 @@ import { APP } from '@/config/app'
 import { feedback } from '@/platform/feedback'
 import { http } from '@/platform/http'
 import { isImageChooseCancelled, isImageChooseFailure, media, type ImageChooseOptions } from '@/platform/media'
-import { failureText } from './failure'
-import { Tips } from './util'
+import { failureText } from '../utils/failure'
+import { Tips } from '../utils/util'
 
 /** The toast of the pages that report a failed upload. */
 export const UPLOAD_FAILED = '图片上传失败'

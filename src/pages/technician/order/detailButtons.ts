@@ -1,5 +1,5 @@
 import type { OrderStatus } from '@/api/types/order'
-import { forwardActionOf, type ForwardAction } from './forward'
+import { forwardActionOf, type ForwardAction } from '../../../app/technician/orders/forward'
 
 /** The bottom bar of the detail page; the blacklist button is always there. */
 export interface DetailButtons {

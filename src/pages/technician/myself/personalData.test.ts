@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
 import { commit, getStore } from '@/store'
-import { answerWith, freshDevice } from '../../../tests/helpers'
+import { answerWith, freshDevice } from '../../../../tests/helpers'
 import { accountState, REOPEN_DELAY_MS, rebuildUserinfo, submitPersonalData } from './personalData'
 
 const DEFAULTS = {

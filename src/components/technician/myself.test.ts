@@ -9,7 +9,7 @@ import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { storage } from '@/platform/storage'
 import { commit } from '@/store'
 import type { TechnicianRecord } from '@/api/types/technician'
-import { answerWith, freshDevice } from '../helpers'
+import { answerWith, freshDevice } from '../../../tests/helpers'
 
 const RECORD: TechnicianRecord = {
   id: 7,

@@ -12,7 +12,7 @@ import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { scan } from '@/platform/scan'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../helpers'
+import { answerWith, freshDevice } from '../../../../tests/helpers'
 
 const ORDER: OrderRecord = {
   orderNo: 'V20260301',
