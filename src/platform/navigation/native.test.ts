@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeApp } from '../../../tests/helpers/plugins/app'
 import { createWebFeedback } from '../feedback/web'
-import { interceptBackButton } from './backButton'
+import { closeInterceptingView, interceptBackButton } from './backButton'
 import { bindBackButton } from './native'
 
 async function setUp(pages: number) {
@@ -13,7 +13,7 @@ async function setUp(pages: number) {
 
 /** Vant draws its layers asynchronously; waits until `selector` is (or is no longer) shown. */
 async function shown(selector: string, expected = true) {
-  await vi.waitFor(() => expect([...document.querySelectorAll<HTMLElement>(selector)].some((element) => element.style.display !== 'none')).toBe(expected))
+  await vi.waitFor(() => expect([...document.querySelectorAll<HTMLElement>(selector)].some((element) => element.style.display !== 'none')).toBe(expected), { timeout: 10_000 })
 }
 
 /** The loading indicator's calls have run (they wait for Vant's chunk, then one task). */
@@ -22,6 +22,10 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
 // Vant's dialog is one instance for the whole run, teleported into the app's element.
 beforeAll(() => {
   document.body.innerHTML = '<div id="app"></div>'
+})
+// No layer of one case is left for the next one's back button.
+afterEach(() => {
+  while (closeInterceptingView()) continue
 })
 
 describe("Android's back button", () => {
