@@ -1,5 +1,5 @@
 import { onBeforeUnmount, watch, type Ref } from 'vue'
-import { interceptBackButton } from '@/platform/navigation'
+import { interceptBackButton, usePageIfAny } from '@/platform/navigation'
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])'
 const TEXT_FIELD = 'input, textarea, select'
@@ -14,6 +14,8 @@ const TEXT_FIELD = 'input, textarea, select'
 export function useDialogFocus(root: Readonly<Ref<HTMLElement | null | undefined>>, close: () => void) {
   let before: HTMLElement | null = null
   let releaseBack: (() => void) | undefined
+  // A layer left open beneath a page opened over it leaves that page's back to it.
+  const page = usePageIfAny()
 
   const focusables = (layer: HTMLElement) => Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => !element.closest('[aria-hidden="true"]'))
 
@@ -28,7 +30,7 @@ export function useDialogFocus(root: Readonly<Ref<HTMLElement | null | undefined
     root,
     (layer) => {
       if (!layer) return restore()
-      releaseBack ??= interceptBackButton(close)
+      releaseBack ??= interceptBackButton(close, { active: () => !page || page.visible })
       before = layer.ownerDocument.activeElement as HTMLElement | null
       // A text field is not focused on opening: on a phone that would raise the keyboard over the layer.
       const first = focusables(layer)[0]

@@ -3,6 +3,8 @@ interface Layer {
   onBack: () => void
   /** Also taken by the browser's back button (the history keeps an entry for it). */
   browser: boolean
+  /** Whether it takes the back now (a layer of a page: while the page is on top). */
+  active: () => boolean
 }
 
 const layers: Layer[] = []
@@ -15,6 +17,11 @@ export interface InterceptOptions {
    * so the browser history is not rewritten for each of them. Default true.
    */
   browser?: boolean
+  /**
+   * A layer that belongs to a page takes the back only while this answers true (its page is the
+   * visible one): a dialog left open beneath a page opened over it does not take that page's back.
+   */
+  active?: () => boolean
 }
 
 /**
@@ -22,8 +29,8 @@ export interface InterceptOptions {
  * calls `onBack` (closing the layer drawn over the page) instead of closing the page beneath it, on
  * a lone page too.
  */
-export function interceptBackButton(onBack: () => void, { browser = true }: InterceptOptions = {}): () => void {
-  const layer = { onBack, browser }
+export function interceptBackButton(onBack: () => void, { browser = true, active = () => true }: InterceptOptions = {}): () => void {
+  const layer = { onBack, browser, active }
   layers.push(layer)
   if (browser) changed?.()
   return () => {
@@ -36,7 +43,7 @@ export function interceptBackButton(onBack: () => void, { browser = true }: Inte
 
 /** Whether a layer over the page takes the browser's next back. */
 export function backIntercepted(): boolean {
-  return layers.some((layer) => layer.browser)
+  return layers.some((layer) => layer.browser && layer.active())
 }
 
 /**
@@ -45,7 +52,7 @@ export function backIntercepted(): boolean {
  */
 export function closeInterceptingView({ browser = false }: { browser?: boolean } = {}): boolean {
   let at = layers.length - 1
-  while (at >= 0 && browser && !layers[at]!.browser) at -= 1
+  while (at >= 0 && ((browser && !layers[at]!.browser) || !layers[at]!.active())) at -= 1
   if (at < 0) return false
   const [layer] = layers.splice(at, 1)
   layer!.onBack()
