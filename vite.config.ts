@@ -20,13 +20,14 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     viteStaticCopy({ targets: [{ src: 'src/static', dest: '' }] }),
     contentSecurityPolicy(),
-    preloadEntryPage('src/pages/common/index.vue', { compressedCopies: !phoneBuild }),
+    preloadEntryPage('src/pages/common/index.vue'),
     // The installable web app: its manifest and service worker, which the phone apps do without.
     !phoneBuild &&
     VitePWA({
       // Registered by the app itself, in a browser only (src/platform/serviceWorker.ts).
       injectRegister: false,
-      // A new build's worker waits until the app is closed, so it takes over at the next start.
+      // A new build's worker waits: the app offers it at once ("发现新版本，点击更新"), and it takes
+      // over by itself at the next start (src/platform/serviceWorker.ts).
       registerType: 'prompt',
       manifest: {
         name: 'Velmora管理端',
@@ -59,9 +60,20 @@ export default defineConfig({
             handler: 'CacheFirst',
             method: 'GET',
             options: {
-              cacheName: 'pictures',
+              // Renamed from "pictures", which kept every picture; the app deletes that one.
+              cacheName: 'public-pictures',
               expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 },
               cacheableResponse: { statuses: [200] },
+              plugins: [
+                {
+                  // Only what the storage serves as public (avatars, covers, album): identity
+                  // documents, certificates and vouchers come "private, no-store" and stay out.
+                  cacheWillUpdate: async ({ response }) => {
+                    const control = (response.headers.get('cache-control') || '').toLowerCase()
+                    return /(^|,)\s*public\b/.test(control) && !/private|no-store/.test(control) ? response : null
+                  },
+                },
+              ],
             },
           },
         ],
@@ -95,6 +107,9 @@ export default defineConfig({
     // built-ins out of the app's code.
     target: ['es2020', 'safari15', 'chrome87'],
     chunkSizeWarningLimit: 700,
+    // The first-page script in index.html falls back to a plain preload where modulepreload is
+    // unknown (Safari before 17); the polyfill would be a request of its own before the first paint.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -4,9 +4,10 @@ import { install as installGlobals } from './app/globals'
 import { launch } from './app/launch'
 import { endProxyLoginOnEndedLogin } from './app/proxyLogin'
 import { resumePushSession } from './app/pushSession'
-import { takeOverEndedLogins } from './api/login'
+import { guardLogins } from './app/session'
 import { startNavigation } from '@/platform/navigation'
 import { platformReady } from '@/platform/start'
+import { feedback } from '@/platform/feedback'
 import { registerServiceWorker } from '@/platform/serviceWorker'
 import { PAGES } from './pages'
 import './styles/base.css'
@@ -14,14 +15,15 @@ import './styles/base.css'
 // On a phone, storage and the other facilities that answer at once are read in before the store is.
 platformReady().then(
   () => {
-    takeOverEndedLogins(endProxyLoginOnEndedLogin)
+    guardLogins(endProxyLoginOnEndedLogin)
     const app = createApp(App)
     installGlobals(app)
     app.mount('#app')
     startNavigation(PAGES)
     resumePushSession()
     void launch()
-    registerServiceWorker()
+    // A new build is offered as soon as its worker is in; untapped, it takes over at the next start.
+    registerServiceWorker({ onUpdateReady: (update) => feedback.showNotice({ title: '发现新版本，点击更新', onTap: update }) })
   },
   (error: unknown) => console.error('the app could not start', error),
 )

@@ -1,5 +1,6 @@
 import type { Feedback, ToastIcon } from './definitions'
 import type { ToastWrapperInstance } from './vant'
+import { idle } from '../idle'
 import { interceptBackButton } from '../navigation/backButton'
 
 const mark = (path: string) =>
@@ -14,17 +15,23 @@ function markDecorative(): void {
   for (const image of Array.from(document.querySelectorAll('.van-toast .van-icon__image:not([alt])'))) image.setAttribute('alt', '')
 }
 
+type Vant = typeof import('./vant')
+
 /**
  * Vant's toast and dialog: the loading indicator and the toasts are separate, so hiding one leaves
- * the other. Vant loads beside the first page rather than inside the entry chunk; the calls made
- * before it is in run in their order once it is (all wait on the one load).
+ * the other. Vant loads once the first screen is in (`warmUp`), or at the first call if that comes
+ * sooner, never inside the entry chunk nor beside the first page's files; the calls made before it
+ * is in run in their order once it is (all wait on the one load).
  */
-export function createWebFeedback(): Feedback {
-  const vant = import('./vant').then((module) => {
-    module.allowMultipleToast(true)
-    return module
-  })
-  const later = (step: (module: Awaited<typeof vant>) => void) => void vant.then(step)
+export function createWebFeedback(warmUp: Promise<void> = idle.whenLoaded()): Feedback {
+  let vant: Promise<Vant> | undefined
+  const load = () =>
+    (vant ??= import('./vant').then((module) => {
+      module.allowMultipleToast(true)
+      return module
+    }))
+  void warmUp.then(load)
+  const later = (step: (module: Vant) => void) => void load().then(step)
   let toast: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
   // The phone's back button closes the loading indicator (the work goes on behind it).
@@ -72,7 +79,7 @@ export function createWebFeedback(): Feedback {
       later(closeLoading)
     },
     async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const { showConfirmDialog, showDialog, closeDialog } = await vant
+      const { showConfirmDialog, showDialog, closeDialog } = await load()
       // The back button answers the dialog as its left button does (the only button of an alert),
       // and closes it before anything beneath.
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: '#app', closeOnPopstate: false }
@@ -90,6 +97,39 @@ export function createWebFeedback(): Feedback {
       const confirm = await Promise.race([answered, backed])
       releaseBack()
       return { confirm, cancel: !confirm }
+    },
+    showNotice({ title, onTap }) {
+      document.querySelector('[data-notice]')?.remove()
+      const notice = document.createElement('button')
+      notice.type = 'button'
+      notice.dataset.notice = ''
+      notice.textContent = title
+      // Styled here rather than in the toast's styles, which load with the first page.
+      notice.style.cssText = [
+        'position:fixed',
+        'z-index:3000',
+        'top:calc(env(safe-area-inset-top) + 12px)',
+        'left:50%',
+        'transform:translateX(-50%)',
+        'max-width:calc(100% - 32px)',
+        'padding:10px 18px',
+        'border:0',
+        'border-radius:20px',
+        'background:rgba(0,0,0,.8)',
+        'color:#fff',
+        'font-size:14px',
+        'line-height:20px',
+        'cursor:pointer',
+      ].join(';')
+      notice.addEventListener(
+        'click',
+        () => {
+          notice.remove()
+          onTap()
+        },
+        { once: true },
+      )
+      document.body.appendChild(notice)
     },
   }
 }
