@@ -20,9 +20,10 @@ async function shown(selector: string, expected = true) {
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 // Vant's dialog is one instance for the whole run, teleported into the app's element.
-beforeAll(() => {
+beforeAll(async () => {
   document.body.innerHTML = '<div id="app"></div>'
-})
+  await import('../feedback/vant') // loaded once here: on a busy machine it takes seconds
+}, 60_000)
 // No layer of one case is left for the next one's back button.
 afterEach(() => {
   while (closeInterceptingView()) continue
