@@ -28,7 +28,7 @@ describe('kept answers', () => {
     asTechnician(7)
     kept.keep('technician/waiting', { records: [{ orderNo: 'A1' }] })
     clock = 2_000
-    expect(kept.peek('technician/waiting')).toEqual({ data: { records: [{ orderNo: 'A1' }] }, at: 1_000 })
+    expect(kept.peek('technician/waiting')).toEqual({ data: { records: [{ orderNo: 'A1' }] }, keptAt: 1_000 })
     asTechnician(8)
     expect(kept.peek('technician/waiting')).toBeUndefined()
     asTechnician(7)
@@ -108,7 +108,7 @@ describe('kept answers', () => {
       await expect(keptRead('technician/waiting', () => Promise.reject('服务繁忙'))).rejects.toBe('服务繁忙')
       noteUnreachable()
       await expect(keptRead('technician/waiting', () => Promise.reject(NETWORK_UNAVAILABLE))).resolves.toEqual({ records: [1] })
-      expect(keptShownAt.value).toBe(peekKept('technician/waiting')?.at)
+      expect(keptShownAt.value).toBe(peekKept('technician/waiting')?.keptAt)
       await expect(keptRead('technician/messages', () => Promise.reject(NETWORK_UNAVAILABLE))).rejects.toBe(NETWORK_UNAVAILABLE)
     })
   })

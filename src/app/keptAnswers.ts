@@ -43,7 +43,7 @@ const SECRET_FIELD = /token|password|secret|id_?card|card_?(front|back)|identity
 export interface Kept<T> {
   data: T
   /** When it was answered (ms since the epoch). */
-  at: number
+  keptAt: number
 }
 
 interface Entry extends Kept<unknown> {
@@ -77,7 +77,7 @@ function readEntry(store: KeptStore, key: string): Entry | undefined {
   if (text === undefined) return undefined
   try {
     const entry = JSON.parse(text) as Entry
-    if (typeof entry?.at === 'number' && typeof entry.owner === 'string') return entry
+    if (typeof entry?.keptAt === 'number' && typeof entry.owner === 'string') return entry
   } catch {
     // an unreadable copy is dropped below
   }
@@ -94,7 +94,7 @@ export function createKeptAnswers(store: KeptStore, now: () => number = Date.now
       store.remove(key) // another login's answer
       return undefined
     }
-    return { data: entry.data as T, at: entry.at }
+    return { data: entry.data as T, keptAt: entry.keptAt }
   }
 
   /** Keeps `data` for `key`; with `reader`, only while the login that asked is still the one held (a late answer to an ended login is not kept for the next). */
@@ -102,7 +102,7 @@ export function createKeptAnswers(store: KeptStore, now: () => number = Date.now
     const part = partOf(key)
     const owner = ownerOf(key)
     if (!part || !owner || (reader !== undefined && reader !== owner)) return
-    const text = JSON.stringify({ owner, at: now(), data: scrub(data) } satisfies Entry)
+    const text = JSON.stringify({ owner, keptAt: now(), data: scrub(data) } satisfies Entry)
     if (text.length > KEPT_MAX_CHARS) return store.remove(key)
     store.set(key, text)
     const limit = KEPT_PARTS[part]
@@ -111,8 +111,8 @@ export function createKeptAnswers(store: KeptStore, now: () => number = Date.now
     const family = store
       .keys()
       .filter((other) => partOf(other) === part)
-      .map((other) => ({ key: other, at: readEntry(store, other)?.at ?? 0 }))
-      .sort((a, b) => b.at - a.at)
+      .map((other) => ({ key: other, keptAt: readEntry(store, other)?.keptAt ?? 0 }))
+      .sort((a, b) => b.keptAt - a.keptAt)
     for (const old of family.slice(limit)) store.remove(old.key)
   }
 
@@ -152,7 +152,7 @@ export async function keptRead<T>(key: KeptKey, read: () => Promise<T>): Promise
   } catch (reason) {
     const kept = reason === NETWORK_UNAVAILABLE && isOffline() ? keptAnswers.peek<T>(key) : undefined
     if (!kept) throw reason
-    if (!keptShownAt.value || kept.at < keptShownAt.value) keptShownAt.value = kept.at
+    if (!keptShownAt.value || kept.keptAt < keptShownAt.value) keptShownAt.value = kept.keptAt
     return kept.data
   }
 }
