@@ -72,19 +72,28 @@ describe('request', () => {
       loggedInMerchant()
       const unreachable = Object.assign(new Error('no server reached'), { name: 'HttpUnreachable' })
       vi.spyOn(http, 'request').mockRejectedValueOnce(unreachable)
-      await expect(request.get('a')).rejects.toBe(NETWORK_UNAVAILABLE)
+      await expect(request.get('a')).rejects.toBe('请求失败')
       expect(isOffline()).toBe(true)
       answerWith(() => ({ code: 500, message: '服务繁忙', data: null }))
       await expect(request.get('a')).rejects.toBe('服务繁忙')
       expect(isOffline()).toBe(false)
     })
 
-    it('sends no write while the device reports no network, and changes nothing', async () => {
+    it('sends nothing while the device reports no network, so a tap changes nothing', async () => {
       loggedInMerchant()
       const send = vi.spyOn(http, 'request')
       dispatchEvent(new Event('offline'))
       await expect(request.post('a', { x: 1 })).rejects.toBe(NETWORK_UNAVAILABLE)
+      await expect(request.get('master/option/updateOnline', { onlineStatus: 0 })).rejects.toBe(NETWORK_UNAVAILABLE)
       expect(send).not.toHaveBeenCalled()
+      expect(isOffline()).toBe(true)
+    })
+
+    it('a time-out with the network there is a plain failure', async () => {
+      loggedInMerchant()
+      vi.spyOn(http, 'request').mockRejectedValueOnce(new DOMException('aborted', 'AbortError'))
+      await expect(request.get('a')).rejects.toBe('请求失败')
+      expect(isOffline()).toBe(false)
     })
   })
 

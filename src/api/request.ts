@@ -51,9 +51,9 @@ function addressOf(path: string, method: HttpMethod, params: Params): string {
 /**
  * Sends one operation and sorts the answer: resolves with the envelope on success (or always with
  * `noVerify`); rejects with the envelope after an ended login, with the service's message after
- * another code, with "请求失败" when no answer came in time, with "网络不可用，请稍后再试" when the
- * request reached no server (a write is not even sent while the device reports no network: writes
- * are never queued), and with `{ msg: "未登录" }` when a login is needed and none is held.
+ * another code, with "请求失败" when no answer came, with "网络不可用，请稍后再试" without sending
+ * anything while the device reports no network (nothing is queued), and with `{ msg: "未登录" }`
+ * when a login is needed and none is held.
  */
 async function send<T>(method: HttpMethod, path: string, params: Params = {}, options: RequestOptions = {}, form = false): Promise<Envelope<T>> {
   const store = getStore()
@@ -65,8 +65,9 @@ async function send<T>(method: HttpMethod, path: string, params: Params = {}, op
   const token = store.state.TOKEN
   if (token) headers[config.TOKENNAME] = token
 
+  // Nothing is sent or queued while the device reports no network: the tap changes nothing.
+  if (!reachability.online) throw NETWORK_UNAVAILABLE
   const hasBody = method !== 'GET' && method !== 'HEAD'
-  if (hasBody && !reachability.online) throw NETWORK_UNAVAILABLE
   let body: unknown
   try {
     const response = await http.request({
@@ -78,9 +79,9 @@ async function send<T>(method: HttpMethod, path: string, params: Params = {}, op
     })
     body = response.data
   } catch (error) {
-    if (!isUnreachable(error) && reachability.online) throw REQUEST_FAILED
-    noteUnreachable()
-    throw NETWORK_UNAVAILABLE
+    // no server reached at all: the offline notice shows until one answers again
+    if (isUnreachable(error)) noteUnreachable()
+    throw REQUEST_FAILED
   }
   noteReached()
 

@@ -106,7 +106,9 @@ describe('kept answers', () => {
       asTechnician(7)
       await expect(keptRead('technician/waiting', async () => ({ records: [1] }))).resolves.toEqual({ records: [1] })
       await expect(keptRead('technician/waiting', () => Promise.reject('服务繁忙'))).rejects.toBe('服务繁忙')
+      await expect(keptRead('technician/waiting', () => Promise.reject('请求失败'))).rejects.toBe('请求失败') // a time-out with the network there
       noteUnreachable()
+      await expect(keptRead('technician/waiting', () => Promise.reject('请求失败'))).resolves.toEqual({ records: [1] })
       await expect(keptRead('technician/waiting', () => Promise.reject(NETWORK_UNAVAILABLE))).resolves.toEqual({ records: [1] })
       expect(keptShownAt.value).toBe(peekKept('technician/waiting')?.keptAt)
       await expect(keptRead('technician/messages', () => Promise.reject(NETWORK_UNAVAILABLE))).rejects.toBe(NETWORK_UNAVAILABLE)

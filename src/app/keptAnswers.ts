@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { isOffline, NETWORK_UNAVAILABLE, onBackOnline } from '@/api/reachability'
+import { REQUEST_FAILED } from '@/api/request'
 import { keptStore, type KeptStore } from '@/platform/keptStore'
 import { getStore } from '@/store'
 import { onSessionEnd } from './session'
@@ -141,7 +142,8 @@ export const peekKept = <T>(key: KeptKey): Kept<T> | undefined => keptAnswers.pe
 
 /**
  * Reads through `read` and keeps its answer for `key`. When no network let it through, the answer
- * kept last stands in (and the offline notice tells its time); any other failure stays one.
+ * kept last stands in (and the offline notice tells its time); any other failure (a time-out with
+ * the network there, a bad answer) stays one.
  */
 export async function keptRead<T>(key: KeptKey, read: () => Promise<T>): Promise<T> {
   const reader = keptAnswers.ownerOf(key) ?? ''
@@ -150,7 +152,9 @@ export async function keptRead<T>(key: KeptKey, read: () => Promise<T>): Promise
     keptAnswers.keep(key, answer, reader)
     return answer
   } catch (reason) {
-    const kept = reason === NETWORK_UNAVAILABLE && isOffline() ? keptAnswers.peek<T>(key) : undefined
+    // only a missing network (the device says so, or no server was reached) brings the kept copy out
+    const noNetwork = (reason === NETWORK_UNAVAILABLE || reason === REQUEST_FAILED) && isOffline()
+    const kept = noNetwork ? keptAnswers.peek<T>(key) : undefined
     if (!kept) throw reason
     if (!keptShownAt.value || kept.keptAt < keptShownAt.value) keptShownAt.value = kept.keptAt
     return kept.data
