@@ -113,3 +113,62 @@ test('a coupon with nothing left refuses a hand-out; a swipe deletes a coupon af
   await expect(cards.first()).not.toContainText(doomed.name)
   expect((await sandboxCoupons(app, token)).map((c) => c.id)).not.toContain(doomed.id)
 })
+
+test.describe('new coupon', () => {
+  for (const price of ['12.5', '8.8']) {
+    test(`an amount of ${price} is saved and sent as typed`, async ({ app }) => {
+      const token = await signInMerchant(app, '/pages/merchant/users/coupon/add')
+      const form = topPage(app)
+      await form.getByLabel('名称').fill('小数券')
+      await form.getByLabel('金额').fill(price)
+      await form.getByLabel('有效期').fill('7')
+      await form.getByLabel('数量').fill('5')
+      const added = app.waitForRequest((request) => request.url().endsWith('/api/merchant/coupon/add'))
+      await form.getByRole('button', { name: '确认添加' }).click()
+      expect((await added).postDataJSON()).toEqual({ name: '小数券', price, dayLimit: '7', totalCount: '5', type: 2 })
+      await toast(app, '发放成功')
+      const [created] = await sandboxCoupons(app, token)
+      expect(created).toMatchObject({ name: '小数券', price: Number(price) })
+    })
+  }
+
+  test('an incomplete form is told so by a plain toast, and what the service refuses by its words', async ({ app }) => {
+    await signInMerchant(app, '/pages/merchant/users/coupon/add')
+    const form = topPage(app)
+    await form.getByLabel('金额').fill('abc')
+    await form.getByRole('button', { name: '确认添加' }).click()
+    await toast(app, '请将数据填写完整')
+    await expect(app.locator('.van-toast').filter({ hasText: '请将数据填写完整' }).locator('.van-toast__icon')).toHaveCount(0)
+    // no field of the form is left to the browser's own checks
+    expect(await form.locator('form').evaluate((element: HTMLFormElement) => element.noValidate && element.checkValidity())).toBe(true)
+    expect(await form.locator('input[type="number"], [required], [pattern], [min], [max]').count()).toBe(0)
+  })
+})
+
+test('a finished coupon form is not found filled in again on the way back', async ({ app }) => {
+  await signInMerchant(app, '/pages/merchant/users/coupon/list')
+  await topPage(app).getByRole('button', { name: '新建优惠券' }).click()
+  const form = topPage(app)
+  await expect(form).toHaveAttribute('data-page', 'pages/merchant/users/coupon/add')
+  await form.getByLabel('名称').fill('回看券')
+  await form.getByLabel('金额').fill('10')
+  await form.getByLabel('有效期').fill('7')
+  await form.getByLabel('数量').fill('2')
+  await form.getByRole('button', { name: '确认添加' }).click()
+  await toast(app, '发放成功')
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/coupon/list')
+
+  // the hand-out: back from the home leads to the list, not to the form with its customers checked
+  await topPage(app).locator('[data-test="coupon-row"]').first().locator('.coupon__share').click()
+  const send = topPage(app)
+  await expect(send).toHaveAttribute('data-page', 'pages/merchant/users/coupon/send')
+  await send.locator('[data-test="candidate"]').first().getByRole('checkbox').click()
+  await send.getByRole('button', { name: '增加' }).click()
+  await send.getByRole('button', { name: '确认发放' }).click()
+  await toast(app, '发送成功')
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/coupon/list')
+})

@@ -146,6 +146,68 @@ test('an offline recharge sends its uploaded vouchers for review and keeps them 
 })
 
 test.describe('withdrawal', () => {
+  const METHOD_FIELDS = {
+    微信: ['请输入微信绑定的真实姓名'],
+    支付宝: ['请输入支付宝绑定的真实姓名'],
+    银行卡: ['真实姓名', '银行卡名称', '银行卡卡号', '开户行'],
+  } as const
+  type Method = keyof typeof METHOD_FIELDS
+  const FIRST_PROBLEM: Record<Method, string> = { 微信: '请上传微信收款码', 支付宝: '请上传支付宝收款码', 银行卡: '请输入银行名称' }
+  const SWITCHES: [Method, Method][] = [
+    ['支付宝', '银行卡'],
+    ['支付宝', '微信'],
+    ['微信', '银行卡'],
+    ['微信', '支付宝'],
+    ['银行卡', '支付宝'],
+    ['银行卡', '微信'],
+  ]
+
+  for (const [from, to] of SWITCHES) {
+    test(`a filled ${from} form switched to ${to} shows only the ${to} form, and the submit checks ${to}`, async ({ app }) => {
+      await signInMerchant(app, '/pages/merchant/users/withdraw')
+      const page = topPage(app)
+      await page.getByLabel('提现金额').fill('10')
+      await page.getByRole('radio', { name: from }).click()
+      await page.getByLabel(METHOD_FIELDS[from][0], { exact: true }).fill('王五')
+      if (from !== '银行卡') await upload(app, page.getByRole('button', { name: `${from}收款码` }), 'code.png')
+
+      await page.getByRole('radio', { name: to }).click()
+      await expect(page.getByRole('radio', { name: to })).toHaveAttribute('aria-checked', 'true')
+      const form = page.locator('[data-test="withdraw-form"]')
+      await expect(form).toHaveCount(1)
+      await expect(form.getByRole('textbox')).toHaveCount(METHOD_FIELDS[to].length)
+      for (const hint of METHOD_FIELDS[to]) await expect(form.getByLabel(hint, { exact: true })).toBeVisible()
+      if (to === '银行卡') await expect(form.getByRole('button')).toHaveCount(0)
+      else await expect(form.getByRole('button', { name: `${to}收款码` })).toBeVisible()
+
+      // back to the first method: what was typed there is still there
+      await page.getByLabel(METHOD_FIELDS[to][0], { exact: true }).fill('赵六')
+      await page.getByRole('button', { name: '提交提现申请' }).click()
+      await expect(toast(app, FIRST_PROBLEM[to])).toBeVisible()
+      await page.getByRole('radio', { name: from }).click()
+      await expect(page.getByLabel(METHOD_FIELDS[from][0], { exact: true })).toHaveValue('王五')
+    })
+  }
+
+  test('the amount field starts at 0 and what is typed after a tap replaces it', async ({ app }) => {
+    await signInMerchant(app, '/pages/merchant/users/withdraw')
+    const amount = topPage(app).getByLabel('提现金额')
+    await expect(amount).toHaveValue('0')
+    await amount.tap()
+    await app.keyboard.type('12.34')
+    await expect(amount).toHaveValue('12.34')
+    await topPage(app).getByRole('button', { name: '清空金额' }).click()
+    await expect(amount).toHaveValue('0')
+    await amount.click()
+    await app.keyboard.type('5')
+    await expect(amount).toHaveValue('5')
+    // an amount of its own is kept: a tap places the caret
+    await amount.click()
+    await app.keyboard.press('End')
+    await app.keyboard.type('0')
+    await expect(amount).toHaveValue('50')
+  })
+
   test('checks the amount before the method, then the fields of the method in order', async ({ app }) => {
     await signInMerchant(app, '/pages/merchant/users/withdraw')
     const page = topPage(app)
@@ -216,6 +278,31 @@ test.describe('withdrawal', () => {
     await expect(record(app, '提现申请（银行卡）').first()).toContainText('-860.5')
     expect((await merchantInfo(app, token)).balance).toBe(12000)
   })
+})
+
+test('back from a withdrawal, the balance page left below shows the new balance and record', async ({ app }) => {
+  await signInMerchant(app)
+  await openBalance(app)
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12860.5')
+  await topPage(app).getByRole('button', { name: '提现', exact: true }).click()
+  const page = topPage(app)
+  await page.getByLabel('提现金额').fill('60.5')
+  await page.getByRole('radio', { name: '银行卡' }).click()
+  for (const [hint, text] of [
+    ['真实姓名', '王五'],
+    ['银行卡名称', '招商银行'],
+    ['银行卡卡号', '6225880212345678'],
+    ['开户行', '深圳南山支行'],
+  ]) {
+    await page.getByLabel(hint, { exact: true }).fill(text!)
+  }
+  await page.getByRole('button', { name: '提交提现申请' }).click()
+  await expect(toast(app, '提现申请成功')).toBeVisible()
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12800')
+  await app.goBack()
+  await expect(app.locator('.page-host[data-page="pages/merchant/users/balance"]')).toHaveCount(1)
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12800')
+  await expect(record(app, '提现申请（银行卡）').first()).toContainText('-60.5')
 })
 
 test('the blocked shop pays its annual fee by a recharge, and its state dialog is gone on the next load', async ({ app }) => {
