@@ -54,7 +54,7 @@ test.beforeEach(async ({ app }) => {
 test('a recharge by WeChat Pay is paid in the cashier and raises the balance with a new record', async ({ app }) => {
   await signInMerchant(app)
   await openBalance(app)
-  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12860.5')
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12860.50')
   await expect(topPage(app).getByText('年费有效期至')).toBeVisible()
   await topPage(app).getByRole('button', { name: '充值', exact: true }).click()
   await recharge(app, '100.5', '微信支付')
@@ -66,7 +66,7 @@ test('a recharge by WeChat Pay is paid in the cashier and raises the balance wit
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
 
   await openBalance(app)
-  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12961')
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12961.00')
   await expect(record(app, '账户充值（微信支付）').first()).toContainText('+100.5')
 })
 
@@ -218,7 +218,7 @@ test.describe('withdrawal', () => {
     await expect(toast(app, '请输入大于0的数字提现金额')).toBeVisible()
 
     await amount.fill('')
-    await expect(amount).toHaveAttribute('placeholder', '最多可提现12860.5元')
+    await expect(amount).toHaveAttribute('placeholder', '最多可提现12860.50元')
     await amount.fill('20000')
     await submit.click()
     await expect(toast(app, '输入金额不能大于可提现金额喔')).toBeVisible()
@@ -274,7 +274,7 @@ test.describe('withdrawal', () => {
 
     await expect(toast(app, '提现申请成功')).toBeVisible()
     await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/balance')
-    await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12000')
+    await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12000.00')
     await expect(record(app, '提现申请（银行卡）').first()).toContainText('-860.5')
     expect((await merchantInfo(app, token)).balance).toBe(12000)
   })
@@ -283,7 +283,7 @@ test.describe('withdrawal', () => {
 test('back from a withdrawal, the balance page left below shows the new balance and record', async ({ app }) => {
   await signInMerchant(app)
   await openBalance(app)
-  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12860.5')
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12860.50')
   await topPage(app).getByRole('button', { name: '提现', exact: true }).click()
   const page = topPage(app)
   await page.getByLabel('提现金额').fill('60.5')
@@ -298,10 +298,10 @@ test('back from a withdrawal, the balance page left below shows the new balance 
   }
   await page.getByRole('button', { name: '提交提现申请' }).click()
   await expect(toast(app, '提现申请成功')).toBeVisible()
-  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12800')
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12800.00')
   await app.goBack()
   await expect(app.locator('.page-host[data-page="pages/merchant/users/balance"]')).toHaveCount(1)
-  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12800')
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12800.00')
   await expect(record(app, '提现申请（银行卡）').first()).toContainText('-60.5')
 })
 
@@ -310,7 +310,7 @@ test('the blocked shop pays its annual fee by a recharge, and its state dialog i
   await expect(topPage(app).getByRole('dialog')).toContainText('平台强制下线中')
   await topPage(app).getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await openBalance(app)
-  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('320')
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('320.00')
 
   // the standing line explains the block in the same dialog
   await topPage(app).getByRole('button', { name: '平台强制下线中' }).click()
