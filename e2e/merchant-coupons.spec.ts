@@ -132,7 +132,7 @@ test.describe('new coupon', () => {
     })
   }
 
-  test('an incomplete form is told so by a plain toast, and what the service refuses by its words', async ({ app }) => {
+  test('an incomplete form is told so by a plain toast, and no check is left to the browser', async ({ app }) => {
     await signInMerchant(app, '/pages/merchant/users/coupon/add')
     const form = topPage(app)
     await form.getByLabel('金额').fill('abc')

@@ -288,14 +288,13 @@ test('back from a withdrawal, the balance page left below shows the new balance 
   const page = topPage(app)
   await page.getByLabel('提现金额').fill('60.5')
   await page.getByRole('radio', { name: '银行卡' }).click()
-  for (const [hint, text] of [
+  const bank: [string, string][] = [
     ['真实姓名', '王五'],
     ['银行卡名称', '招商银行'],
     ['银行卡卡号', '6225880212345678'],
     ['开户行', '深圳南山支行'],
-  ]) {
-    await page.getByLabel(hint, { exact: true }).fill(text!)
-  }
+  ]
+  for (const [hint, text] of bank) await page.getByLabel(hint, { exact: true }).fill(text)
   await page.getByRole('button', { name: '提交提现申请' }).click()
   await expect(toast(app, '提现申请成功')).toBeVisible()
   await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12800.00')
@@ -347,4 +346,32 @@ test('a shop whose fee expired is led from its standing to the recharge page, an
   await expect(topPage(app).getByRole('dialog')).toContainText('年费到期')
   await topPage(app).getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await expect(topPage(app).getByRole('dialog')).toHaveCount(0)
+})
+
+test('money reads with two decimals after each screen\'s sign: dashboard, balance, records, coupons and packages', async ({ app }) => {
+  await signInMerchant(app)
+  const home = topPage(app)
+  await expect(home.locator('.balance-card__amount')).toHaveText('12860.50')
+  await expect(home.locator('.realtime__total b')).toHaveText(/^¥\d+\.\d{2}$/)
+
+  await openBalance(app)
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12860.50')
+  const numbers = await topPage(app).locator('.balance__record-number').allTextContents()
+  expect(numbers.length).toBeGreaterThan(0)
+  for (const number of numbers) expect(number).toMatch(/^[+-]\d+\.\d{2}$/)
+
+  await signInMerchant(app, '/pages/merchant/users/coupon/list')
+  const prices = await topPage(app).locator('.coupon__price').allTextContents()
+  expect(prices.length).toBeGreaterThan(0)
+  for (const price of prices) expect(price).toMatch(/^￥\d+\.\d{2}$/)
+
+  await signInMerchant(app, '/pages/merchant/home/index?activeIndex=1')
+  await topPage(app).locator('[data-test="technician-row"]').first().locator('.technician-row__name').click()
+  const detail = topPage(app)
+  await expect(detail).toHaveAttribute('data-page', 'pages/merchant/technician/detail')
+  await detail.getByRole('tab', { name: '提供项目' }).click()
+  const card = detail.locator('[data-test="package"]').first()
+  await expect(card.locator('.detail__package-price')).toHaveText(/^￥\d+\.\d{2}$/)
+  await card.click()
+  await expect(topPage(app).locator('.suit__price')).toHaveText(/^¥\d+\.\d{2}$/)
 })
