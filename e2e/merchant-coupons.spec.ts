@@ -145,7 +145,7 @@ test.describe('new coupon', () => {
   })
 })
 
-test('a finished coupon form is not found filled in again on the way back', async ({ app }) => {
+test('a finished coupon form is not found filled in again on the way back, and the list shows what it did', async ({ app }) => {
   await signInMerchant(app, '/pages/merchant/users/coupon/list')
   await topPage(app).getByRole('button', { name: '新建优惠券' }).click()
   const form = topPage(app)
@@ -159,9 +159,11 @@ test('a finished coupon form is not found filled in again on the way back', asyn
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
   await app.goBack()
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/coupon/list')
+  const first = topPage(app).locator('[data-test="coupon-row"]').first()
+  await expect(first).toContainText('回看券')
 
   // the hand-out: back from the home leads to the list, not to the form with its customers checked
-  await topPage(app).locator('[data-test="coupon-row"]').first().locator('.coupon__share').click()
+  await first.locator('.coupon__share').click()
   const send = topPage(app)
   await expect(send).toHaveAttribute('data-page', 'pages/merchant/users/coupon/send')
   await send.locator('[data-test="candidate"]').first().getByRole('checkbox').click()
@@ -171,4 +173,5 @@ test('a finished coupon form is not found filled in again on the way back', asyn
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
   await app.goBack()
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/coupon/list')
+  await expect(first.locator('[data-test="coupon-sent"]')).toHaveText('已发放1/2')
 })
