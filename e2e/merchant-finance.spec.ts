@@ -356,13 +356,13 @@ test('money reads with two decimals after each screen\'s sign: dashboard, balanc
 
   await openBalance(app)
   await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12860.50')
+  await expect(topPage(app).locator('.balance__record-number')).toHaveCount(20)
   const numbers = await topPage(app).locator('.balance__record-number').allTextContents()
-  expect(numbers.length).toBeGreaterThan(0)
   for (const number of numbers) expect(number).toMatch(/^[+-]\d+\.\d{2}$/)
 
   await signInMerchant(app, '/pages/merchant/users/coupon/list')
+  await expect(topPage(app).locator('.coupon__price').first()).toBeVisible()
   const prices = await topPage(app).locator('.coupon__price').allTextContents()
-  expect(prices.length).toBeGreaterThan(0)
   for (const price of prices) expect(price).toMatch(/^￥\d+\.\d{2}$/)
 
   await signInMerchant(app, '/pages/merchant/home/index?activeIndex=1')
