@@ -1,5 +1,3 @@
-import { idle } from '@/platform/idle'
-
 /**
  * The chart library makes a number and a date formatter as its module loads. The first formatters
  * of a page load the language data, in one task far too long for a slow phone; taken a step per
@@ -13,9 +11,12 @@ const STEPS: readonly (() => unknown)[] = [
   () => new Intl.NumberFormat().resolvedOptions(),
 ]
 
-export async function prepareChartLocale(): Promise<void> {
-  for (const step of STEPS) {
-    await idle.whenIdle()
-    step()
+let done = 0
+
+/** Takes the steps not taken yet, each after `idle` (the caller's idle moment, which its unmount cancels). */
+export async function prepareChartLocale(idle: () => Promise<void>): Promise<void> {
+  while (done < STEPS.length) {
+    await idle()
+    STEPS[done++]?.()
   }
 }
