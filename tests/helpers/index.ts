@@ -32,12 +32,16 @@ export function answerWith(answer: (request: HttpRequest) => unknown) {
   return sent
 }
 
-/** Records the title of every toast shown, in order, and runs each toast's shown callback at once. */
-export function collectToasts(): string[] {
+/**
+ * Records the title of every toast shown, in order, and runs each toast's shown callback at once
+ * (with `shown: false` never: what a toast starts once it shows does not happen). The options of
+ * each toast are the calls of `feedback.showToast`, which this spies on.
+ */
+export function collectToasts({ shown = true }: { shown?: boolean } = {}): string[] {
   const titles: string[] = []
-  vi.spyOn(feedback, 'showToast').mockImplementation(({ title, shown }) => {
-    titles.push(title)
-    shown?.()
+  vi.spyOn(feedback, 'showToast').mockImplementation((options) => {
+    titles.push(options.title)
+    if (shown) options.shown?.()
   })
   return titles
 }

@@ -3,9 +3,8 @@ import { mount } from '@vue/test-utils'
 import setServerTime from './setServerTime.vue'
 import { CLOCK } from './serviceTime/clock'
 import { chinaTime, testDay } from './serviceTime/__tests__/testDay'
-import { feedback } from '@/platform/feedback'
 import { commit } from '@/store'
-import { answerWith, freshDevice, later } from '../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice, later } from '../../../tests/helpers'
 
 const DATE = '2026-03-09'
 const now = chinaTime(`${DATE} 12:10`)
@@ -19,8 +18,7 @@ describe('setServerTime', () => {
   beforeEach(() => {
     freshDevice()
     commit('LOGIN', { token: 'Bearer t' })
-    toasts = []
-    vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+    toasts = collectToasts({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 

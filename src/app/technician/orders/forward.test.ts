@@ -3,7 +3,7 @@ import type { OrderStatus } from '@/api/types/order'
 import { feedback } from '@/platform/feedback'
 import { scan, ScanCancelled } from '@/platform/scan'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 import { forwardActionOf, forwardOrder } from './forward'
 
 describe('forward actions', () => {
@@ -11,7 +11,7 @@ describe('forward actions', () => {
   beforeEach(() => {
     freshDevice()
     commit('LOGIN', { token: 'Bearer t' })
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    collectToasts({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 

@@ -12,7 +12,7 @@ import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { scan } from '@/platform/scan'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 
 const ORDER: OrderRecord = {
   orderNo: 'V20260301',
@@ -50,7 +50,7 @@ beforeEach(() => {
   freshDevice()
   commit('LOGIN', { token: 'Bearer t' })
   commit('technician/UPTECHNICIAN_INFO', { id: 7 })
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  collectToasts({ shown: false })
   vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
   vi.spyOn(navigation, 'reLaunch').mockResolvedValue({ opened: true })
 })
