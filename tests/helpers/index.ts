@@ -46,6 +46,11 @@ export function collectToasts({ shown = true }: { shown?: boolean } = {}): strin
   return titles
 }
 
+/** The title and icon of every toast shown since `collectToasts`, in order. */
+export function toastsWithIcons(): { title: string; icon?: string }[] {
+  return vi.mocked(feedback.showToast).mock.calls.map(([{ title, icon }]) => ({ title, icon }))
+}
+
 /**
  * Mounts a page component inside a stand-in page of the stack (visible, as the top page is) and
  * runs its load hook with `query`. `reachBottom` plays the page being scrolled to its end.
