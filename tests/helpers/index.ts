@@ -68,9 +68,9 @@ export function queryOf(request: HttpRequest | undefined): Record<string, string
   return Object.fromEntries(new URLSearchParams(request?.url.split('?')[1] ?? ''))
 }
 
-/** A fresh device signed in with a token; answers the texts of the toasts shown from now on. */
-export function signedInDevice(): string[] {
+/** A fresh device signed in with a token; answers the texts of the toasts shown from now on (`collectToasts`). */
+export function signedInDevice(toasts: { shown?: boolean } = {}): string[] {
   freshDevice()
   commit('LOGIN', { token: 'Bearer t' })
-  return collectToasts()
+  return collectToasts(toasts)
 }

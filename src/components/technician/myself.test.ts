@@ -8,7 +8,7 @@ import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { storage } from '@/platform/storage'
 import { commit } from '@/store'
 import type { TechnicianRecord } from '@/api/types/technician'
-import { answerWith, collectToasts, freshDevice } from '../../../tests/helpers'
+import { answerWith, signedInDevice } from '../../../tests/helpers'
 
 const RECORD: TechnicianRecord = {
   id: 7,
@@ -22,9 +22,7 @@ const RECORD: TechnicianRecord = {
 }
 
 beforeEach(() => {
-  freshDevice()
-  commit('LOGIN', { token: 'Bearer t' })
-  collectToasts({ shown: false })
+  signedInDevice({ shown: false })
   vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
 })
 afterEach(() => vi.restoreAllMocks())

@@ -3,8 +3,7 @@ import { mount } from '@vue/test-utils'
 import setServerTime from './setServerTime.vue'
 import { CLOCK } from './serviceTime/clock'
 import { chinaTime, testDay } from './serviceTime/__tests__/testDay'
-import { commit } from '@/store'
-import { answerWith, collectToasts, freshDevice, later } from '../../../tests/helpers'
+import { answerWith, later, signedInDevice } from '../../../tests/helpers'
 
 const DATE = '2026-03-09'
 const now = chinaTime(`${DATE} 12:10`)
@@ -16,9 +15,7 @@ function picker(props: Record<string, unknown>) {
 describe('setServerTime', () => {
   let toasts: string[]
   beforeEach(() => {
-    freshDevice()
-    commit('LOGIN', { token: 'Bearer t' })
-    toasts = collectToasts({ shown: false })
+    toasts = signedInDevice({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { location } from '@/platform/location'
-import { commit } from '@/store'
-import { answerWith, collectToasts, freshDevice, openPage, toastsWithIcons } from '../../../../tests/helpers'
+import { answerWith, openPage, signedInDevice, toastsWithIcons } from '../../../../tests/helpers'
 import addNewAddress from './addNewAddress.vue'
 
 // The map itself is drawn in the browser tests; here it only has to report taps.
@@ -26,9 +25,7 @@ const tap = async (wrapper: Awaited<ReturnType<typeof open>>, label: string) => 
 }
 
 beforeEach(() => {
-  freshDevice()
-  commit('LOGIN', { token: 'Bearer t' })
-  collectToasts({ shown: false })
+  signedInDevice({ shown: false })
   vi.spyOn(location, 'getLocation').mockResolvedValue(HERE)
 })
 afterEach(() => vi.restoreAllMocks())

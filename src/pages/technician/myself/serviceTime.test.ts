@@ -5,8 +5,7 @@ import { CLOCK } from '@/components/technician/serviceTime/clock'
 import { chinaTime, testDay } from '@/components/technician/serviceTime/__tests__/testDay'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
-import { commit } from '@/store'
-import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
+import { answerWith, signedInDevice } from '../../../../tests/helpers'
 
 const NOW = chinaTime('2026-03-09 12:10')
 
@@ -27,9 +26,7 @@ const note = (wrapper: ReturnType<typeof openPage>) => wrapper.find('.schedule__
 describe('working schedule page', () => {
   let toasts: string[]
   beforeEach(() => {
-    freshDevice()
-    commit('LOGIN', { token: 'Bearer t' })
-    toasts = collectToasts({ shown: false })
+    toasts = signedInDevice({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 
