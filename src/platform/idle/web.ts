@@ -60,8 +60,25 @@ export function createWebScheduler(win: SchedulingWindow = window as unknown as 
   }
 }
 
+/** What the idle facility reads of the window beside its scheduling: whether the page has loaded. */
+export interface IdleWindow extends SchedulingWindow {
+  document: { readyState: string }
+  addEventListener(type: 'load', listener: () => void, options: { once: true }): void
+}
+
 /** @param win the window to schedule on; default the browser's */
-export function createWebIdle(win?: SchedulingWindow): IdleFacility {
+export function createWebIdle(win: IdleWindow = window as unknown as IdleWindow): IdleFacility {
   const scheduler = createWebScheduler(win)
-  return { whenIdle: (options) => scheduler.idle(options) }
+  let loaded: Promise<void> | undefined
+  const facility: IdleFacility = {
+    whenLoaded() {
+      loaded ??= new Promise<void>((resolve) => {
+        if (win.document.readyState === 'complete') resolve()
+        else win.addEventListener('load', () => resolve(), { once: true })
+      }).then(() => facility.whenIdle())
+      return loaded
+    },
+    whenIdle: (options) => scheduler.idle(options),
+  }
+  return facility
 }
