@@ -16,6 +16,10 @@ function markDecorative(): void {
 
 type Vant = typeof import('./vant')
 
+/** Loads of the library under way or done, for a test environment to wait on before it ends. */
+const libraryLoads = new Set<Promise<unknown>>()
+export const whenLibraryLoaded = (): Promise<unknown> => Promise.all(libraryLoads)
+
 /**
  * Vant's toast and dialog: the loading indicator and the toasts are separate, so hiding one leaves
  * the other. Vant loads once the first screen is in (`warmUp`), or at the first call if that comes
@@ -24,11 +28,15 @@ type Vant = typeof import('./vant')
  */
 export function createWebFeedback(warmUp: Promise<void> = idle.whenLoaded()): Feedback {
   let vant: Promise<Vant> | undefined
-  const load = () =>
-    (vant ??= import('./vant').then((module) => {
+  const load = () => {
+    if (vant) return vant
+    vant = import('./vant').then((module) => {
       module.allowMultipleToast(true)
       return module
-    }))
+    })
+    libraryLoads.add(vant)
+    return vant
+  }
   void warmUp.then(load)
   const later = (step: (module: Vant) => void) => void load().then(step)
   let toast: ToastWrapperInstance | undefined
