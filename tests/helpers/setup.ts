@@ -1,5 +1,5 @@
 import { afterAll, afterEach } from 'vitest'
-import { whenLibraryLoaded } from '@/platform/feedback/web'
+import { endOfEnvironment } from '@/platform/feedback/web'
 
 // Every test starts from an empty device.
 afterEach(() => {
@@ -11,5 +11,5 @@ window.matchMedia ??= (query: string) =>
   ({ matches: false, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false }) as MediaQueryList
 
 // The toasts' library loads once the page has settled (the app's warm-up): a short test file can
-// end while it is still loading, so the file's environment stays until it is in.
-afterAll(() => whenLibraryLoaded())
+// end before that or while it loads, so the warm-up starts no more and a load begun is awaited.
+afterAll(() => endOfEnvironment())

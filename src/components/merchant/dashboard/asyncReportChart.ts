@@ -1,24 +1,34 @@
-import { defineComponent, h, shallowRef, type Component } from 'vue'
-import { useScheduler } from '@/platform/idle'
+import { defineComponent, h } from 'vue'
+import { language } from '@/platform/language'
 import { prepareChartLocale } from './chartLocale'
+import { createChartLoader } from './chartLoader'
+import chartFailure from './chartFailure.vue'
 
 /**
- * The chart, in its own chunk with the chart library. The library is large, so it is fetched only
- * after the dashboard's first paint, once the device is idle; until then the card keeps the chart's
- * place, so nothing moves when it arrives. A card gone meanwhile stops waiting.
+ * The chart library is large: it comes in its own chunk, fetched after the dashboard's first paint
+ * once the device is idle. It builds a number formatter from the browser's language as it loads,
+ * so the language is mended first where the browser reports none a formatter takes.
+ */
+const loader = createChartLoader(async () => {
+  language.mendForLibraries()
+  await prepareChartLocale()
+  return (await import('./reportChart.vue')).default
+})
+
+/**
+ * The chart, once its chunk is here. Until then the card keeps the chart's place, so nothing moves
+ * when it arrives; a chunk that failed to come says so in that place, with a retry.
  */
 export const reportChart = defineComponent({
   name: 'ReportChart',
   inheritAttrs: false,
-  setup(_, { attrs }) {
-    const scheduler = useScheduler()
-    const chart = shallowRef<Component>()
-    void prepareChartLocale(() => scheduler.idle())
-      .then(() => import('./reportChart.vue'))
-      .then(
-        (module) => (chart.value = module.default),
-        (error: unknown) => console.warn('[dashboard] the chart could not be loaded', error),
-      )
-    return () => (chart.value ? h(chart.value, attrs) : h('div', { class: 'report-chart-space', 'aria-hidden': 'true' }))
+  setup(_props, { attrs }) {
+    loader.start()
+    return () => {
+      const load = loader.load.value
+      if (load.state === 'ready') return h(load.component, attrs)
+      if (load.state === 'failed') return h(chartFailure, { onRetry: loader.start })
+      return h('div', { class: 'report-chart-space', 'aria-hidden': 'true' })
+    }
   },
 })

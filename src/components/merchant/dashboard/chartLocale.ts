@@ -1,3 +1,5 @@
+import { idle } from '@/platform/idle'
+
 /**
  * The chart library makes a number and a date formatter as its module loads. The first formatters
  * of a page load the language data, in one task far too long for a slow phone; taken a step per
@@ -11,12 +13,9 @@ const STEPS: readonly (() => unknown)[] = [
   () => new Intl.NumberFormat().resolvedOptions(),
 ]
 
-let done = 0
-
-/** Takes the steps not taken yet, each after `idle` (the caller's idle moment, which its unmount cancels). */
-export async function prepareChartLocale(idle: () => Promise<void>): Promise<void> {
-  while (done < STEPS.length) {
-    await idle()
-    STEPS[done++]?.()
+export async function prepareChartLocale(): Promise<void> {
+  for (const step of STEPS) {
+    await idle.whenIdle()
+    step()
   }
 }
