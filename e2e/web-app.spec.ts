@@ -119,6 +119,8 @@ test.describe('frames', () => {
     const frame = page.frameLocator('iframe')
     await expect(frame.getByRole('heading', { name: ROLE_PAGE_TITLE })).toBeVisible()
     expect(errors).toEqual([])
+    // requests the frame still makes as the test ends are let go, not failed as their page closes
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
   })
 })
 
