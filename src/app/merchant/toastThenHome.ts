@@ -1,4 +1,4 @@
-import { onUnmounted } from 'vue'
+import { useScheduler } from '@/platform/idle'
 import { navigation } from '@/platform/navigation'
 import { Tips } from '@/utils/util'
 
@@ -7,17 +7,18 @@ export const HOME_AFTER_TOAST_MS = 1000
 
 /**
  * For a page that ends in success: shows the toast and, once it has been on screen a moment,
- * opens a new merchant home on top of the stack. A page closed meanwhile opens nothing.
+ * puts a new merchant home in the finished form's place, so going back never shows the form filled
+ * in again (a second tap there would hand out once more). A page closed meanwhile opens nothing.
  */
 export function useToastThenHome(): (title: string) => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnmounted(() => clearTimeout(timer))
+  const scheduler = useScheduler()
+  let timer: (() => void) | undefined
   return (title) =>
     Tips({
       title,
       success: () => {
-        clearTimeout(timer)
-        timer = setTimeout(() => void navigation.navigateTo({ url: '/pages/merchant/home/index' }), HOME_AFTER_TOAST_MS)
+        timer?.()
+        timer = scheduler.after(HOME_AFTER_TOAST_MS, () => void navigation.redirectTo({ url: '/pages/merchant/home/index' }))
       },
     })
 }

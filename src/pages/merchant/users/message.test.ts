@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
 import { commit } from '@/store'
-import { answerWith, freshDevice, openPage, queryOf } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice, openPage, queryOf } from '../../../../tests/helpers'
 import message from './message.vue'
 
 const MESSAGES = [
@@ -25,7 +25,7 @@ describe('merchant message centre', () => {
   beforeEach(() => {
     freshDevice()
     commit('LOGIN', { token: 'Bearer merchant' })
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    collectToasts({ shown: false })
     vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
     vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
     vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
@@ -46,9 +46,12 @@ describe('merchant message centre', () => {
     [1, undefined],
   ])('"查看详情" of message %i opens %s', async (index, url) => {
     const { rows } = await openCentre(() => ({ code: 200, data: { records: MESSAGES } }))
-    await rows()[index]?.get('.message-card__link').trigger('click')
-    if (url) expect(navigation.navigateTo).toHaveBeenCalledWith({ url })
-    else expect(navigation.navigateTo).not.toHaveBeenCalled()
+    const link = rows()[index]?.find('.message-card__link')
+    // a message that leads nowhere offers no link
+    expect(link?.exists()).toBe(Boolean(url))
+    if (!url) return
+    await link?.trigger('click')
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url })
   })
 
   it('an empty page shows the empty centre and no toast', async () => {
