@@ -267,7 +267,7 @@ async function rightEdge(page: Page, cell: Locator): Promise<[Buffer, Buffer]> {
 }
 
 test.describe('a closed swipe row shows nothing of its hidden action at its edge', () => {
-  // Screens whose rows end between two device pixels
+  // Common phone screens: where a row ends inside a device pixel depends on the width and the scale
   const screens: [number, number][] = [
     [390, 3],
     [393, 2.75],
