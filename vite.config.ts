@@ -84,6 +84,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 700,
+    // The first-page script in index.html falls back to a plain preload where modulepreload is
+    // unknown (Safari before 17); the polyfill would be a request of its own before the first paint.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

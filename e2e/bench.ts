@@ -4,9 +4,11 @@
 //
 //   BENCH_PORT (8290; the floor page uses the next port), BENCH_RUNS (3 loads per page),
 //   BENCH_SECONDS (20 s of idle polling per state), BENCH_APP_DIR, BENCH_FLOOR_DIR,
-//   BENCH_LOADS_ONLY=1 (the page loads alone)
+//   BENCH_LOADS_ONLY=1 (the page loads alone), BENCH_LIGHTHOUSE=0 (without Lighthouse's loads)
 //
-// Beside each load figure stands the same figure of a bare one-component Vue page (the floor).
+// Beside each load figure stands the same figure of a bare one-component Vue page (the floor), and
+// the loads are measured twice: with devtools throttling of the page, and with Lighthouse's mobile
+// preset, whose simulated network charges every round trip of a request chain.
 import { chromium, devices, type Browser, type BrowserContextOptions, type Page, type Route } from '@playwright/test'
 import { findChromium } from '../scripts/chromium'
 import {
@@ -22,6 +24,7 @@ import {
   waitForSandbox,
   type PaintFigures,
 } from './benchkit'
+import { launchLighthouseBrowser, lighthouseLoads, type LighthouseFigures } from './lighthouse'
 import { SEED } from './session'
 
 const port = Number(process.env.BENCH_PORT ?? 8290)
@@ -90,6 +93,13 @@ function printLoad(name: string, page: PaintFigures, floor: PaintFigures, lcpTar
   console.log(
     `${name.padEnd(18)} FCP ${ms(page.fcp)} (floor ${ms(floor.fcp)})  LCP ${ms(page.lcp)} (floor ${ms(floor.lcp)}, target ≤ ${lcpTarget} ms)  ` +
       `TBT ${ms(page.tbt)} (floor ${ms(floor.tbt)}, ≤ 50 ms)  CLS ${page.cls.toFixed(3)} (floor ${floor.cls.toFixed(3)}, ≤ 0.05)`,
+  )
+}
+
+function printLighthouse(name: string, page: LighthouseFigures, floor: LighthouseFigures, lcpRatio: number): void {
+  console.log(
+    `${name.padEnd(18)} FCP ${ms(page.fcp)} (floor ${ms(floor.fcp)})  LCP ${ms(page.lcp)} = ${(page.lcp / floor.lcp).toFixed(2)}× the floor ${ms(floor.lcp).trim()} ` +
+      `(target ≤ ${lcpRatio}×)  TBT ${ms(page.tbt)} (≤ 50 ms)  CLS ${page.cls.toFixed(3)} (≤ 0.05)`,
   )
 }
 
@@ -260,6 +270,19 @@ try {
   printLoad('role page', await loads(browser, baseURL, '/'), floorLoad, 1200)
   printLoad('technician home', await loads(browser, baseURL, '/#/pages/technician/home/index', technicianLogin), floorLoad, 1500)
   printLoad('merchant home', await loads(browser, baseURL, '/#/pages/merchant/home/index', merchantLogin), floorLoad, 1500)
+
+  if (process.env.BENCH_LIGHTHOUSE !== '0') {
+    console.log(`\nLighthouse mobile preset (simulated slow 4G, 4× CPU), cold, median of ${runs}:`)
+    const lighthouseBrowser = await launchLighthouseBrowser()
+    try {
+      const floorFigures = await lighthouseLoads(lighthouseBrowser, `${floorURL}/`, runs)
+      printLighthouse('role page', await lighthouseLoads(lighthouseBrowser, `${baseURL}/`, runs), floorFigures, 1.25)
+      printLighthouse('technician home', await lighthouseLoads(lighthouseBrowser, `${baseURL}/#/pages/technician/home/index`, runs, technicianLogin), floorFigures, 1.5)
+      printLighthouse('merchant home', await lighthouseLoads(lighthouseBrowser, `${baseURL}/#/pages/merchant/home/index`, runs, merchantLogin), floorFigures, 1.5)
+    } finally {
+      await lighthouseBrowser.close()
+    }
+  }
 
   if (!process.env.BENCH_LOADS_ONLY) await interactions(browser)
 } finally {

@@ -1,7 +1,7 @@
 import type { FileChooser, Locator, Page } from '@playwright/test'
 import { test, expect, expectFailedResponses, onPage, resetSandbox, toast, topPage } from './fixtures'
 import { drawPhoto } from './photo'
-import { openCodePage, openSignedIn, SEED, sentCode, signInMerchant, signInTechnician, smsCode, storedKeys } from './session'
+import { chooseRole, openCodePage, openSignedIn, SEED, sentCode, signInMerchant, signInTechnician, smsCode, storedKeys } from './session'
 
 const INFORMATION = 'pages/technician/approve/information'
 const AVATAR = 'pages/technician/approve/avatar'
@@ -61,7 +61,7 @@ test('a new phone is certified from the code login through every page to the tec
   await app.keyboard.type(await sentCode(app, NEW_PHONE))
   await onPage(app, INFORMATION)
   const page = topPage(app)
-  await expect(page.locator('.common-header__back')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
   await expect(page.locator('[data-test="loginPhone"]')).toHaveText(NEW_PHONE)
   const next = page.getByRole('button', { name: '下一步' })
   await expect(next).toBeDisabled()
@@ -149,6 +149,8 @@ test('a new phone is certified from the code login through every page to the tec
   await expect(shops.locator('.shops__line', { hasText: shop.name }).getByRole('radio')).toHaveAttribute('aria-checked', 'true')
   await shops.getByRole('button', { name: '提交' }).click()
   await onPage(app, TECHNICIAN_HOME)
+  // the home replaces the pages of certification and of the login: going back leads out of the app
+  await expect(app.locator('.page-host')).toHaveCount(1)
 
   // the sandbox holds the record with the shop, and the shop sees the request
   const token = String((await storedKeys(app)).LOGIN_STATUS_TOKEN)
@@ -173,6 +175,48 @@ test('a new phone is certified from the code login through every page to the tec
   await signInMerchant(app, '/pages/merchant/home/index?activeIndex=1')
   await topPage(app).getByPlaceholder('输入技师名').fill('苏晴')
   await expect(topPage(app).locator('[data-test="technician-row"]').filter({ hasText: '苏晴' })).toBeVisible()
+})
+
+test.describe('a new technician who closes the app during certification', () => {
+  const restart = async (app: Page) => {
+    await app.goto('about:blank')
+    await app.goto('/')
+    await onPage(app, 'pages/common/index')
+  }
+  const back = (app: Page) => topPage(app).getByRole('button', { name: '返回' }).click()
+
+  test('reopens it at the basic information with the tile, and that page leads back to the role choice', async ({ app }) => {
+    await openCodePage(app, 'technician', NEW_PHONE)
+    await app.keyboard.type(await sentCode(app, NEW_PHONE))
+    await onPage(app, INFORMATION)
+    await topPage(app).locator('input[name="nickname"]').fill('苏晴')
+
+    await restart(app)
+    await chooseRole(app, 'technician')
+    await onPage(app, INFORMATION)
+    await expect(topPage(app).locator('[data-test="loginPhone"]')).toHaveText(NEW_PHONE)
+    await back(app)
+    await onPage(app, 'pages/common/index')
+    await expect(app.locator('.page-host')).toHaveCount(1)
+  })
+
+  const basic = { loginPhone: NEW_PHONE, nickname: '苏晴', gender: 2, avatar: '/static/image/common/logo.png', cityName: '深圳', cityId: 440300 }
+  const identity = { ...basic, idCardFront: '/static/image/technician/myself/idPositive.png', idCardBack: '/static/image/technician/myself/idReverse.png', realName: '苏晴', idCardNumber: ID_NUMBER, license: '' }
+  for (const [left, record, pages] of [
+    ['the identity page', basic, [INFORMATION, PERSONAGE]],
+    ['the shop list', identity, [INFORMATION, PERSONAGE, SHOP_LIST]],
+  ] as const) {
+    test(`who left ${left} goes on there, with the earlier steps beneath`, async ({ app }) => {
+      const token = await newTechnicianOn(app, NEW_PHONE, '/pages/common/index')
+      await openSignedIn(app, { LOGIN_STATUS_TOKEN: token, ISNEW: true, TECHNICIAN_INFO: JSON.stringify(record) }, '/pages/common/index')
+      await chooseRole(app, 'technician')
+      for (const page of [...pages].reverse()) {
+        await onPage(app, page)
+        await back(app)
+      }
+      await onPage(app, 'pages/common/index')
+    })
+  }
 })
 
 test('a comparison below the threshold keeps saving refused until a new photo reaches it', async ({ app }) => {

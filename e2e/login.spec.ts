@@ -15,18 +15,12 @@ async function restart(app: Page): Promise<void> {
   await onPage(app, ROLE_PAGE)
 }
 
-/** From a new start each time, each tile opens its page (null: the tile leads nowhere). */
-async function expectTiles(app: Page, targets: Record<Role, string | null>): Promise<void> {
+/** From a new start each time, each tile opens its page. */
+async function expectTiles(app: Page, targets: Record<Role, string>): Promise<void> {
   for (const role of ['technician', 'merchant'] as const) {
     await restart(app)
     await chooseRole(app, role)
-    const target = targets[role]
-    if (target) {
-      await onPage(app, target)
-      continue
-    }
-    await app.waitForTimeout(500)
-    await expect(app.locator('.page-host')).toHaveCount(1)
+    await onPage(app, targets[role])
   }
 }
 
@@ -166,8 +160,8 @@ test.describe('login', () => {
     expect(JSON.parse(String(stored.TECHNICIAN_INFO))).toEqual({ loginPhone: phone })
     expect(stored).toMatchObject({ ISNEW: true, LOGIN_STATUS_TOKEN: expect.stringMatching(/^Bearer /) })
 
-    // in the middle of certification the technician tile leads nowhere
-    await expectTiles(app, { technician: null, merchant: LOGIN_ENTRY })
+    // in the middle of certification the technician tile goes on with it
+    await expectTiles(app, { technician: CERTIFICATION, merchant: LOGIN_ENTRY })
   })
 
   test('a technician number the service cannot use still reaches the code page', async ({ app }) => {

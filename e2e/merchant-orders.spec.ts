@@ -10,15 +10,15 @@ test('the orders tab switches filters and opens an order with its log', async ({
   for (const name of await tab.locator('.order-row__name').allTextContents()) expect(name).toMatch(/^[\u4e00-\u9fa5]{2,4}\((女士|男士)\)$/)
 
   const waiting = app.waitForResponse((response) => response.url().includes('orderType=waiting&current=1'))
-  await tab.getByRole('button', { name: '待接单' }).click()
+  await tab.getByRole('tab', { name: '待接单' }).click()
   await waiting
-  await expect(tab.getByRole('button', { name: '待接单' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(tab.getByRole('tab', { name: '待接单' })).toHaveAttribute('aria-selected', 'true')
   await expect(rows.first()).toBeVisible()
   for (const label of await tab.locator('.order-row__label').allTextContents()) expect(['待接单', '即将超时']).toContain(label)
   await expect(rows.first().getByRole('button', { name: '联系技师' })).toBeVisible()
 
   const refund = app.waitForResponse((response) => response.url().includes('orderType=refund&current=1'))
-  await tab.getByRole('button', { name: '退款/售后' }).click()
+  await tab.getByRole('tab', { name: '退款/售后' }).click()
   await refund
   await expect(rows.first()).toBeVisible()
   for (const label of await tab.locator('.order-row__label').allTextContents()) expect(['退款中', '已退款', '']).toContain(label)

@@ -114,10 +114,10 @@ test('the reviews page shows the counts and score, and each tab pages through wi
   const page = topPage(app)
   await expect(page.getByRole('heading', { name: '客户评价' })).toBeVisible()
   await expect(page.getByText(`${all.commentVO.total}条评论`)).toBeVisible()
-  await expect(page.getByRole('button', { name: `全部(${all.commentVO.total})` })).toBeVisible()
-  await expect(page.getByRole('button', { name: `好评(${good})` })).toBeVisible()
-  await expect(page.getByRole('button', { name: `差评(${bad})` })).toBeVisible()
-  await expect(page.getByRole('button', { name: '最新', exact: true })).toBeVisible()
+  await expect(page.getByRole('tab', { name: `全部(${all.commentVO.total})` })).toBeVisible()
+  await expect(page.getByRole('tab', { name: `好评(${good})` })).toBeVisible()
+  await expect(page.getByRole('tab', { name: `差评(${bad})` })).toBeVisible()
+  await expect(page.getByRole('tab', { name: '最新', exact: true })).toBeVisible()
   await expect(page.locator('[data-test="score"]')).toHaveText(String(all.score))
   const lit = page.locator('.reviews__summary img[src$="bigActiveIcon.png"]')
   await expect(lit).toHaveCount(Math.floor(all.score))
@@ -131,7 +131,7 @@ test('the reviews page shows the counts and score, and each tab pages through wi
   await expect(reviews).toHaveCount(all.commentVO.total)
   await expect(page.getByText('已经到底啦！！')).toBeVisible()
 
-  await page.getByRole('button', { name: `好评(${good})` }).click()
+  await page.getByRole('tab', { name: `好评(${good})` }).click()
   await expect(reviews).toHaveCount(20)
   const second = app.waitForRequest((request) => request.url().includes('/merchant/comment/list') && request.url().includes('current=2'))
   await toBottom(app)
@@ -139,7 +139,7 @@ test('the reviews page shows the counts and score, and each tab pages through wi
   await expect(reviews).toHaveCount(good)
   await expect(page.getByText('已经到底啦！！')).toBeVisible()
 
-  await page.getByRole('button', { name: `差评(${bad})` }).click()
+  await page.getByRole('tab', { name: `差评(${bad})` }).click()
   await expect(reviews).toHaveCount(bad)
   for (const stars of await page.locator('[data-test="review"] .review-stars').all()) {
     expect(await stars.locator('img[src$="smallActiveIcon.png"]').count()).toBeLessThanOrEqual(2)

@@ -49,3 +49,12 @@ export async function sandboxRecords<T>(page: Page, token: string, path: string)
   const answer = await page.request.get(path, { headers: { Authorization: token } })
   return ((await answer.json()) as { data: { records: T[] } }).data.records
 }
+
+/** Picks a place of the sandbox's list in the map chooser on screen and confirms it. */
+export async function pickPlace(page: Page, keyword: string, place: string): Promise<void> {
+  const chooser = page.getByRole('dialog', { name: '选择位置' })
+  await chooser.getByPlaceholder('搜索地点').fill(keyword)
+  await chooser.getByRole('button', { name: new RegExp(place) }).click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(chooser).toHaveCount(0)
+}

@@ -111,6 +111,11 @@ export function box(page: Page, index: number) {
 /** From a fresh start: role tile, login entry, phone form (by SMS) and the code page. */
 export async function openCodePage(page: Page, role: Role, phone: string): Promise<void> {
   await page.goto('/')
+  await codePageFromRolePage(page, role, phone)
+}
+
+/** From the role page on screen, in the same run of the app: role tile, login entry, phone form (by SMS) and the code page. */
+export async function codePageFromRolePage(page: Page, role: Role, phone: string): Promise<void> {
   await chooseRole(page, role)
   await topPage(page).getByRole('button', { name: role === 'technician' ? '手机号登录/注册' : '手机号登录', exact: true }).click()
   await topPage(page).getByPlaceholder('请输入手机号码').fill(phone)

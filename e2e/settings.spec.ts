@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, onPage, policyRefusalCount, resetSandbox, topPage } from './fixtures'
-import { SEED, signInMerchant, signInTechnician, storedKeys } from './session'
+import { pickPlace } from './screen'
+import { box, codePageFromRolePage, SEED, sentCode, signInMerchant, signInTechnician, storedKeys } from './session'
 
 const SETTINGS = '/pages/common/setting/index'
 
@@ -42,6 +43,40 @@ test.describe('settings', () => {
       await onPage(app, 'pages/common/login/index')
     })
   }
+
+  test("after a technician's log-out the next technician on the phone meets nothing of the last one's place", async ({ app, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 22.5461, longitude: 114.0529 })
+    await signInTechnician(app)
+    const home = topPage(app).locator('.home-tab')
+    await home.getByRole('button', { name: '刷新定位' }).click()
+    await pickPlace(app, '书城', '中心书城')
+    await expect(home.locator('.home-tab__place-name')).toHaveText('中心书城')
+
+    await topPage(app).getByRole('button', { name: '我的' }).click()
+    await topPage(app).locator('[data-test="menu"] li').filter({ hasText: '设置' }).click()
+    await topPage(app).getByRole('button', { name: '退出登录' }).click()
+    await onPage(app, 'pages/common/index')
+
+    // the next technician signs in in the same run of the app, as on a shared phone
+    const sentPlaces: string[] = []
+    app.on('request', (request) => void (/latitude=|realTimeLocation=/.test(request.url()) && sentPlaces.push(request.url())))
+    await codePageFromRolePage(app, 'technician', SEED.pendingTechnician)
+    await box(app, 0).fill(await sentCode(app, SEED.pendingTechnician))
+    await onPage(app, 'pages/technician/home/index')
+    await expect(home.getByText('暂未定位')).toBeVisible()
+    await expect(topPage(app)).not.toContainText('中心书城')
+    const stored = await storedKeys(app)
+    expect(stored).not.toHaveProperty('TECHNICIAN_LOCATION_INFO')
+    expect(stored).not.toHaveProperty('TECHNICIAN_CENTER_LOCATION')
+
+    await home.locator('[data-test="online-switch"]').click()
+    await home.getByRole('menuitem', { name: '在线' }).click()
+    await expect(app.locator('.van-toast').getByText('请先定位')).toBeVisible()
+    await topPage(app).getByRole('button', { name: '我的' }).click()
+    await expect(topPage(app).getByText('暂未定位')).toBeVisible()
+    expect(sentPlaces).toEqual([])
+  })
 
   test('the cache row shows the size of the cached responses and clears them', async ({ app }) => {
     await signInMerchant(app, SETTINGS)

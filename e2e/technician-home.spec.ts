@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, resetSandbox, topPage } from './fixtures'
+import { pickPlace } from './screen'
 import { openSignedIn, SEED, signInTechnician, technicianLogin } from './session'
 
 // Near the sandbox's places in Shenzhen (the browser reports WGS84; the app turns it into gcj02).
@@ -23,11 +24,7 @@ async function choose(page: Page, entry: '在线' | '隐身') {
 /** Picks a place of the sandbox's list in the map chooser ("刷新定位"). */
 async function choosePlace(page: Page, keyword: string, place: string) {
   await homeTab(page).getByRole('button', { name: '刷新定位' }).click()
-  const chooser = page.getByRole('dialog', { name: '选择位置' })
-  await chooser.getByPlaceholder('搜索地点').fill(keyword)
-  await chooser.getByRole('button', { name: new RegExp(place) }).click()
-  await chooser.getByRole('button', { name: '确定' }).click()
-  await expect(chooser).toHaveCount(0)
+  await pickPlace(page, keyword, place)
   await expect(homeTab(page).locator('.home-tab__place-name')).toHaveText(place)
 }
 

@@ -98,9 +98,9 @@ test('deleting the first message keeps the others, and a message opens what it c
   await expect(rows).toHaveCount(8)
   await expect(rows.first().locator('.message-card__content')).toHaveText(third ?? '')
 
-  // the next page is appended below the rows kept
+  // the next page is appended below the rows kept, with the two rows that moved up into page 1
   await toBottom(app)
-  await expect(rows).toHaveCount(18)
+  await expect(rows).toHaveCount(20)
 
   await rows.first().getByRole('button', { name: '查看详情' }).click()
   // the first row left is the third new-order message
@@ -148,9 +148,9 @@ test('packages are marked, saved and shown as the service keeps them when the pa
   const tabs = page.locator('.underline-tabs__tab')
   const marks = page.getByRole('checkbox')
   await expect(tabs).toHaveText(['热门套餐', '女士专区', '中医推拿', '局部理疗', '全部'])
-  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
-  // the first page comes unfiltered
+  // the first page comes unfiltered, under no chosen tab
   await expect(page.locator('.package')).toHaveCount(10)
+  await expect(page.locator('.underline-tabs__tab[aria-selected="true"]')).toHaveCount(0)
 
   const states = await marks.evaluateAll((all) => all.map((mark) => mark.getAttribute('aria-checked')))
   const unmarked = states.indexOf('false')

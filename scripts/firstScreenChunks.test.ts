@@ -33,6 +33,9 @@ it('packs each home with what only its role uses, their common part and the star
     '/src/main.ts': 'index',
     vue: 'index',
     '/src/store.ts': 'index',
+    // the entry page is painted from the entry chunk
+    '/src/pages/common/index.vue': 'index',
+    '/src/helper.ts': 'index',
     '/src/feedback.ts': 'feedback',
     // a technician page needs it too: found loaded already
     '/src/vantCore.ts': 'feedback',
@@ -42,7 +45,7 @@ it('packs each home with what only its role uses, their common part and the star
     '/src/pages/merchant/home/index.vue': 'merchant-home',
     '/src/merchTab.vue': 'merchant-home',
     '/src/searchBox.vue': 'first-screen-shared',
-    // not named: the role page's helper (it stays small), a card a merchant page uses too and a
+    // not named: a card a merchant page uses too and a
     // field the sign-in pages use too (signing in never loads a home)
   })
 })

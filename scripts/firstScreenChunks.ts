@@ -29,13 +29,15 @@ const roleOf = (page: string) => ROLE.exec(page)?.[1] ?? 'common'
  * Where each module of the given first pages goes: one chunk per page for what only that page
  * needs, one for what several of them share. Left alone, their modules split into a couple of dozen
  * small files, each its own request; on a phone's network the browser fetches six at a time, one
- * round trip after another. Split as the bundler would: the entry page's modules (it stays as small
- * as it is), and a module that a page of the other role or a page of both roles (signing in) uses too:
- * those pages would load a first screen they never show.
+ * round trip after another. The entry page goes into the entry chunk. Split as the bundler would: a
+ * module that a page of the other role or a page of both roles (signing in) uses too: those pages
+ * would load a first screen they never show.
  */
 export function firstScreenPlan({ entry, registry, entryPage, homes, always }: FirstScreens, info: Lookup): Map<string, string> {
-  const entryModules = staticClosure(entry, info)
-  const left = new Set([...entryModules, ...staticClosure(entryPage, info)])
+  // The entry page is painted from the entry chunk: it is small, and its own files would cost the
+  // first paint of every start without a stored login a round trip.
+  const entryModules = new Set([...staticClosure(entry, info), ...staticClosure(entryPage, info)])
+  const left = entryModules
   const pages = (info(registry)?.dynamicallyImportedIds ?? []).map((page) => ({ role: roleOf(page), modules: staticClosure(page, info) }))
   // The entry's modules are named as well: otherwise the bundler splits them up once chunks of
   // their own import them.

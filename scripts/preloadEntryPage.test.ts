@@ -18,7 +18,10 @@ it.each([
   ['#/', ['stylesheet /assets/role.css', 'modulepreload /assets/role.js', 'preload /static/image/common/header_bg.png']],
 ])('the first-page script opened at %j asks for that page\'s files', (hash, expected) => {
   const added: string[] = []
-  const document = { createElement: () => ({}) as { rel: string; href: string }, head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) } }
+  const document = {
+    createElement: () => ({ relList: { supports: (rel: string) => rel === 'modulepreload' } }) as unknown as { rel: string; href: string },
+    head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
+  }
   const script = firstPageScript(
     {
       'pages/common/index': { scripts: ['/assets/role.js'], styles: ['/assets/role.css'], pictures: ['/static/image/common/header_bg.png'] },
@@ -28,6 +31,18 @@ it.each([
   )
   new Function('location', 'document', script)({ hash }, document)
   expect(added).toEqual(expected)
+})
+
+it('preloads chunks as plain scripts where modulepreload is unknown, the first picture at a high priority', () => {
+  const added: Record<string, string>[] = []
+  const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) } }
+  const script = firstPageScript({ 'pages/common/index': { scripts: ['/assets/role.js'], styles: [], pictures: ['/static/a.png', '/static/b.png'] } }, 'pages/common/index')
+  new Function('location', 'document', script)({ hash: '' }, document)
+  expect(added).toEqual([
+    { rel: 'preload', href: '/assets/role.js', as: 'script', crossOrigin: '' },
+    { rel: 'preload', href: '/static/a.png', as: 'image', fetchPriority: 'high' },
+    { rel: 'preload', href: '/static/b.png', as: 'image' },
+  ])
 })
 
 it("names a page's chunks through any depth and their styles, leaving out what the entry loads", () => {

@@ -1,8 +1,5 @@
-import { createHash } from 'node:crypto'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
-import { brotliCompressSync, gzipSync } from 'node:zlib'
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+import { readFileSync } from 'node:fs'
+import type { Plugin, Rollup } from 'vite'
 import { importClosure } from './importClosure.ts'
 
 /** Pictures a page names by a fixed address in its template ("/static/image/..."). */
@@ -39,44 +36,48 @@ export function pageFiles(bundle: Rollup.OutputBundle, page: Rollup.OutputChunk)
 /**
  * The script that runs before the app: it asks for the opened page's files at once ("/#/pages/..."
  * on a reload or a link; the entry page when the address names none), instead of one round trip
- * after the entry chunk has run.
+ * after the entry chunk has run. Each file is named once in a list and the pages name them by
+ * place, since most pages share chunks; the first picture of a page is its largest, asked for first.
+ * Where modulepreload is unknown (Safari before 17) a chunk is preloaded as a plain script, which
+ * the module load then finds in the cache.
  */
 export function firstPageScript(files: Record<string, PageFiles>, entryPage: string): string {
-  return `(function(){var m=${JSON.stringify(files)};var r=(/^#\\/?([^?]*)/.exec(location.hash)||[])[1];var f=m[r||${JSON.stringify(entryPage)}];if(!f)return;` +
-    `function a(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;else l.crossOrigin='';document.head.appendChild(l)}` +
-    `f.styles.forEach(function(h){a('stylesheet',h)});f.scripts.forEach(function(h){a('modulepreload',h)});(f.pictures||[]).forEach(function(h){a('preload',h,'image')})})()`
+  const names: string[] = []
+  const place = (name: string) => {
+    const found = names.indexOf(name)
+    return found >= 0 ? found : names.push(name) - 1
+  }
+  const table = Object.fromEntries(Object.entries(files).map(([page, f]) => [page, [f.styles.map(place), f.scripts.map(place), (f.pictures ?? []).map(place)]]))
+  return `(function(){var n=${JSON.stringify(names)},m=${JSON.stringify(table)};var r=(/^#\\/?([^?]*)/.exec(location.hash)||[])[1];var f=m[r||${JSON.stringify(entryPage)}];if(!f)return;` +
+    `var s=document.createElement('link').relList,mp=!!(s&&s.supports&&s.supports('modulepreload'));` +
+    `function a(rel,i,as,first){var l=document.createElement('link');l.rel=rel;l.href=n[i];if(as){l.as=as;if(first)l.fetchPriority='high'}if(as!=='image')l.crossOrigin='';document.head.appendChild(l)}` +
+    `f[0].forEach(function(i){a('stylesheet',i)});f[1].forEach(function(i){mp?a('modulepreload',i):a('preload',i,'script')});f[2].forEach(function(i,k){a('preload',i,'image',k===0)})})()`
 }
 
 /**
  * The router opens a page only after the entry chunk has run, so without help the browser learns of
- * the page's chunk, its styles and its pictures one round trip after another. This build step adds
- * a small script to index.html (a file of its own, so a strict content policy needs no exception
- * for inline code) that names the opened page's files, and the entry page's fixed pictures too.
- * It is a classic script at the end of the head rather than an async one: it is fetched at a high
- * priority and run before the parser goes on, once the entry chunk and the styles are asked for
- * (placed first, it held their requests back until it had come). The entry page's files are named
- * by the script too: named in index.html, every other page would fetch them as well. Vite preloads
- * the imports of a chunk, not a chunk the router loads at start, hence these few lines.
+ * the page's chunk, its styles and its pictures one round trip after another. This build step puts
+ * a small script inline into index.html's head (the content policy allows it by its hash)
+ * that names the opened page's files, and the entry page's fixed pictures too. Inline, it costs no
+ * request and blocks nothing: a file of its own held the first paint back by a round trip. The
+ * entry page's files are named by the script too: named in index.html, every other page would
+ * fetch them as well. Vite preloads the imports of a chunk, not a chunk the router loads at start,
+ * hence these few lines.
  */
 export default function preloadEntryPage(entryPagePath: string, pagesDir = 'src/pages/'): Plugin {
   const pictures = fixedPictures(readFileSync(entryPagePath, 'utf8'))
-  let outDir = 'dist'
-  let script: { fileName: string; source: string } | undefined
   const pageModules = new Set<string>()
   return {
     name: 'velmora-preload-entry-page',
     apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
-    },
     buildEnd() {
       // the pages are the modules the router imports on demand
       for (const id of this.getModuleIds()) {
         if (id.endsWith('.vue') && id.includes(pagesDir) && (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0) pageModules.add(id)
       }
     },
-    transformIndexHtml(_html, { bundle }) {
-      if (!bundle) return []
+    transformIndexHtml(html, { bundle }) {
+      if (!bundle) return html
       const chunks = Object.values(bundle).filter((chunk): chunk is Rollup.OutputChunk => chunk.type === 'chunk')
       const entryPage = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(entryPagePath)))
       if (!entryPage) throw new Error(`The entry page ${entryPagePath} is not a chunk of this build`)
@@ -89,19 +90,9 @@ export default function preloadEntryPage(entryPagePath: string, pagesDir = 'src/
           if (pageModules.has(id)) pages[pageName(id)] = { ...pageFiles(bundle, chunk), ...(chunk === entryPage ? { pictures } : {}) }
         }
       }
-      const source = firstPageScript(pages, pageName(entryPagePath))
-      script = { fileName: `assets/first-page-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`, source }
-      const tag: HtmlTagDescriptor = { tag: 'script', attrs: { src: `/${script.fileName}` }, injectTo: 'head' }
-      return [tag]
-    },
-    writeBundle() {
-      if (!script) return
-      mkdirSync(join(outDir, 'assets'), { recursive: true })
-      // written after the build's compression step, so its compressed copies are made here
-      const file = join(outDir, script.fileName)
-      writeFileSync(file, script.source)
-      writeFileSync(`${file}.br`, brotliCompressSync(script.source))
-      writeFileSync(`${file}.gz`, gzipSync(script.source, { level: 9 }))
+      // After the title, so the character set stays in the first bytes, and before the styles, which
+      // an inline script after them would wait for.
+      return html.replace('</title>', `</title>\n    <script>${firstPageScript(pages, pageName(entryPagePath))}</script>`)
     },
   }
 }

@@ -10,9 +10,10 @@ import { importClosure } from './importClosure.ts'
 const dist = 'dist'
 const assets = join(dist, 'assets')
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const entry = /type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
-// The entry module may be a thin front for a chunk that index.html preloads beside it: one figure for both.
-const entryChunks = [entry, ...[...html.matchAll(/rel="modulepreload"[^>]*href="\/assets\/([^"]+\.js)"/g)].map((match) => match[1])].filter((file): file is string => Boolean(file))
+// The entry may come in more than one file that index.html names (the bundler's runtime, a chunk it
+// preloads beside it): one figure for all.
+const entryChunks = [...html.matchAll(/(?:type="module"[^>]*src|rel="modulepreload"[^>]*href)="\/assets\/([^"]+\.js)"/g)].map((match) => match[1]).filter((file): file is string => Boolean(file))
+const entry = entryChunks.at(-1)
 const gz = (file: string) => gzipSync(readFileSync(join(assets, file))).length / 1024
 const kb = (size: number) => size.toFixed(1)
 
@@ -36,7 +37,8 @@ const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf
 const importsOf = (key: string) => manifest[key]?.imports ?? []
 const chunkOf = (key: string) => manifest[key]!.file.replace(/^assets\//, '')
 const pages = Object.keys(manifest).filter((key) => manifest[key]!.isDynamicEntry && manifest[key]!.src?.startsWith('src/pages/'))
-const entryKey = Object.keys(manifest).find((key) => manifest[key]!.isEntry) ?? ''
+// by its file: the entry module may sit in a chunk the first screens share, which the manifest does not mark as an entry
+const entryKey = Object.keys(manifest).find((key) => manifest[key]!.file === `assets/${entry}`) ?? ''
 const firstPaint = pages.map((page) => {
   const chunks = [...importClosure(page, importsOf, importClosure(entryKey, importsOf))].map(chunkOf).filter((file) => file.endsWith('.js'))
   const sizes = chunks.map((file) => ({ file, size: gz(file) }))

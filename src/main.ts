@@ -4,7 +4,7 @@ import { install as installGlobals } from './app/globals'
 import { launch } from './app/launch'
 import { endProxyLoginOnEndedLogin } from './app/proxyLogin'
 import { resumePushSession } from './app/pushSession'
-import { takeOverEndedLogins } from './api/login'
+import { guardLogins } from './app/session'
 import { startNavigation } from '@/platform/navigation'
 import { platformReady } from '@/platform/start'
 import { registerServiceWorker } from '@/platform/serviceWorker'
@@ -14,7 +14,7 @@ import './styles/base.css'
 // On a phone, storage and the other facilities that answer at once are read in before the store is.
 platformReady().then(
   () => {
-    takeOverEndedLogins(endProxyLoginOnEndedLogin)
+    guardLogins(endProxyLoginOnEndedLogin)
     const app = createApp(App)
     installGlobals(app)
     app.mount('#app')

@@ -1,7 +1,5 @@
-import { navigation, pageUrl } from '@/platform/navigation'
-import { push } from '@/platform/push'
 import { Cache, commit, getStore } from '@/store'
-import { BACK_URL, EXPIRES_TIME, IDENTITY, LOGIN_STATUS, MERCHANT_INFO, TECHNICIAN_INFO } from '@/store/keys'
+import { EXPIRES_TIME, IDENTITY, LOGIN_STATUS, MERCHANT_INFO, TECHNICIAN_INFO } from '@/store/keys'
 import { Debounce } from '@/utils/rateLimit'
 import type { MerchantRecord } from './types/merchant'
 import type { TechnicianRecord } from './types/technician'
@@ -27,26 +25,14 @@ export function checkLogin(): boolean {
 }
 
 /**
- * Ends the login state after the service refused the token, and takes the user to the login of
- * the role: the role page stays beneath, so going back offers the role choice.
- *
- * A technician's own login leaves the identity false; such a login is ended as a technician's,
- * or the refused token would stay in use and every later request would be refused again.
+ * Ends the login state after the service refused the token. The client only reports it: the app
+ * decides what an ended login clears and which page follows (`onLoginEnded`). Without a handler
+ * the refused token is at least dropped, so it is not sent again.
+ * @param address the page to open instead of the login of the role
  */
 export function _toLogin(address?: string): void {
-  if (endedLoginTakeover?.()) return
-  const role = Cache.get(IDENTITY) === 'merchant' ? 'merchant' : 'technician'
-  commit('CLEARTOKEN')
-  void push.deleteJYJPushAlias().catch(() => undefined)
-  if (role === 'merchant') commit('merchart/CLEAR_MERCHANT_INFO')
-  else commit('technician/CLEAR_TECHNICIAN_INFO')
-
-  const top = navigation.getCurrentPages().at(-1)
-  if (!address && top) Cache.set(BACK_URL, top.route)
-  if (top?.route === 'pages/common/login/index' || top?.route === 'pages/common/login/code') return
-  void navigation
-    .reLaunch({ url: '/pages/common/index' })
-    .then(() => navigation.navigateTo({ url: address ?? pageUrl('/pages/common/login/index', { identity: role }) }))
+  if (endedLogin) endedLogin(address)
+  else commit('CLEARTOKEN')
 }
 
 /**
@@ -59,13 +45,9 @@ export const toLogin: (refusedToken?: string) => void = Debounce((refusedToken?:
   _toLogin()
 }, 800)
 
-let endedLoginTakeover: (() => boolean) | undefined
+let endedLogin: ((address?: string) => void) | undefined
 
-/**
- * Set once at start: a step that may take over an ended login before the way to the login page
- * (the end of a technician's login during a proxy login returns to the merchant). It answers
- * whether it took over.
- */
-export function takeOverEndedLogins(takeover: () => boolean): void {
-  endedLoginTakeover = takeover
+/** Set once at start: what the app does when the service has refused the login (its handler gets the page to open, if any). */
+export function onLoginEnded(handler: (address?: string) => void): void {
+  endedLogin = handler
 }

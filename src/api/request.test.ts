@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/platform/http'
-import { navigation } from '@/platform/navigation'
-import { Cache, commit, getStore } from '@/store'
+import { commit, getStore } from '@/store'
 import { answerWith, freshDevice } from '../../tests/helpers'
+import { onLoginEnded } from './login'
 import { request } from './request'
 
 describe('request', () => {
+  /** What the app was told of ended logins. */
+  let endedLogins: ReturnType<typeof vi.fn<(address?: string) => void>>
+
   beforeEach(() => {
     freshDevice()
     vi.useFakeTimers()
-    vi.spyOn(navigation, 'reLaunch').mockResolvedValue({ opened: true })
-    vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
+    endedLogins = vi.fn<(address?: string) => void>(() => commit('CLEARTOKEN'))
+    onLoginEnded(endedLogins)
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -39,16 +42,16 @@ describe('request', () => {
     expect(getStore().state.TOKEN).toBe('Bearer m')
   })
 
-  it.each([410000, 410001, 410002, 401, 403])('a login-ended code %i rejects with the envelope and ends the login once', async (code) => {
+  it.each([410000, 410001, 410002, 401, 403])('a login-ended code %i rejects with the envelope and reports the ended login once', async (code) => {
     loggedInMerchant()
     answerWith(() => ({ code, message: '登录已过期', data: null }))
     const answers = await Promise.allSettled([request.get('a'), request.get('b'), request.get('c')])
     expect(answers.map((a) => a.status)).toEqual(['rejected', 'rejected', 'rejected'])
     expect((answers[0] as PromiseRejectedResult).reason).toEqual({ code, message: '登录已过期', data: null })
+    expect(endedLogins).not.toHaveBeenCalled()
     vi.advanceTimersByTime(800)
+    expect(endedLogins).toHaveBeenCalledTimes(1)
     expect(getStore().state.TOKEN).toBeNull()
-    expect(getStore().state.merchart.MERCHANT_INFO).toBeNull()
-    expect(navigation.reLaunch).toHaveBeenCalledTimes(1)
   })
 
   it('an errorCode alone ends the login', async () => {
@@ -56,7 +59,7 @@ describe('request', () => {
     answerWith(() => ({ code: 500, errorCode: 401, message: 'x', data: null }))
     await expect(request.get('a')).rejects.toMatchObject({ errorCode: 401 })
     vi.advanceTimersByTime(800)
-    expect(getStore().state.TOKEN).toBeNull()
+    expect(endedLogins).toHaveBeenCalledTimes(1)
   })
 
   it('rejects with "请求失败" when no answer arrives', async () => {
@@ -96,20 +99,6 @@ describe('request', () => {
     expect(sent[0]?.timeoutMs).toBe(60000)
   })
 
-  it('a technician whose own login left the identity false is sent to the technician login', async () => {
-    commit('LOGIN', { token: 'Bearer t' })
-    commit('technician/UPTECHNICIAN_INFO', { id: 3 })
-    commit('SETIDENTITY', { identity: false })
-    answerWith(() => ({ code: 401, data: null }))
-    await expect(request.get('master/user/info')).rejects.toMatchObject({ code: 401 })
-    vi.advanceTimersByTime(800)
-    await Promise.resolve()
-    expect(getStore().state.technician.TECHNICIAN_INFO).toBeNull()
-    expect(Cache.get('LOGIN_STATUS_TOKEN')).toBeUndefined()
-    expect(navigation.reLaunch).toHaveBeenCalledWith({ url: '/pages/common/index' })
-    await vi.waitFor(() => expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/common/login/index?identity=technician' }))
-  })
-
   it.each([
     ['answers after the user has signed in again', 'answer'],
     ['arrives just before a new login, which happens during the wait', 'wait'],
@@ -124,6 +113,6 @@ describe('request', () => {
     if (when === 'wait') commit('LOGIN', { token: 'Bearer new' })
     vi.advanceTimersByTime(800)
     expect(getStore().state.TOKEN).toBe('Bearer new')
-    expect(navigation.reLaunch).not.toHaveBeenCalled()
+    expect(endedLogins).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,6 @@
 import { APP } from '@/config/app'
 import { feedback } from '@/platform/feedback'
+import { idle } from '@/platform/idle'
 import { system, type SystemInfo } from '@/platform/system'
 import { Cache, commit } from '@/store'
 import { PLATFORM } from '@/store/keys'
@@ -21,6 +22,8 @@ export async function launch(): Promise<void> {
   }
   Cache.set(PLATFORM, info)
   commit('UPPLATFORM', info)
+  // The check and its dialog wait until the first screen is in, so they never compete with it.
+  await idle.whenLoaded()
   try {
     await checkVersion(info)
   } catch (error) {

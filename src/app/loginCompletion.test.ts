@@ -4,7 +4,7 @@ import { technicianCodeLogin } from '@/api/technician'
 import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
 import { storage, type StoredValue } from '@/platform/storage'
-import { getStore } from '@/store'
+import { getStore, resetStore } from '@/store'
 import { answerWith, freshDevice } from '../../tests/helpers'
 import { CERTIFICATION_START, loginMerchant, loginTechnician, MERCHANT_HOME, TECHNICIAN_HOME } from './loginCompletion'
 
@@ -43,8 +43,20 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const leftovers = { TECHNICIAN_INFO: '{"id":7}', MERCHANT_INFO: '{"id":1}', agency_merchant_token: 'Bearer m' }
-const seed = (entries: Record<string, StoredValue>) => Object.entries(entries).forEach(([key, value]) => storage.set(key, value))
+/** What an earlier login left: records of both roles, a proxy login's merchant token, a technician's places. */
+const leftovers = {
+  TECHNICIAN_INFO: '{"id":7}',
+  MERCHANT_INFO: '{"id":1}',
+  MID: 1,
+  agency_merchant_token: 'Bearer m',
+  TECHNICIAN_LOCATION_INFO: '{"name":"中心书城","latitude":22.54,"longitude":114.05,"radius":1}',
+  TECHNICIAN_CENTER_LOCATION: '[{"address":"深圳市南山区-科技园"}]',
+}
+/** Storage as an earlier login left it, read by the store as at a start. */
+function seed(entries: Record<string, StoredValue>) {
+  Object.entries(entries).forEach(([key, value]) => storage.set(key, value))
+  resetStore()
+}
 const merchantLogin = () => loginMerchant(merchantPasswordLogin({ loginPhone: '13800000001', password: 'pw' }))
 const technicianLogin = (phone = '13912345678') => loginTechnician(technicianCodeLogin({ loginPhone: phone, code: '1234' }), phone)
 
@@ -92,6 +104,8 @@ describe('technician login', () => {
     expect(await technicianLogin('13900000001')).toBe(true)
     expect(stored()).toEqual({ LOGIN_STATUS_TOKEN: 'Bearer abc', ISNEW: false, identity: 'merchant', TECHNICIAN_INFO: JSON.stringify(record) })
     expect(getStore().state.technician.TECHNICIAN_INFO).toEqual(record)
+    // another technician's place is not this one's
+    expect(getStore().state.technician.TECHNICIAN_LOCATION_INFO).toBeNull()
     expect(opened).toEqual([TECHNICIAN_HOME])
   })
 

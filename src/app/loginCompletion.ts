@@ -4,10 +4,10 @@ import type { Envelope } from '@/api/types/envelope'
 import type { LoginToken, TechnicianLoginAnswer } from '@/api/types/login'
 import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
-import { Cache, commit } from '@/store'
-import { MERCHANT_INFO, TECHNICIAN_INFO } from '@/store/keys'
+import { commit } from '@/store'
 import { failureText } from '@/utils/failure'
 import { Tips } from '@/utils/util'
+import { endSession } from './session'
 
 export const MERCHANT_HOME = '/pages/merchant/home/index'
 export const TECHNICIAN_HOME = '/pages/technician/home/index'
@@ -22,16 +22,11 @@ function showFailure(reason: unknown): false {
   return false
 }
 
+/** The new login's token takes the place of the last login, of which nothing stays behind. */
 function keepToken({ tokenHead, token }: LoginToken): void {
   feedback.showLoading({ title: '登录中' })
   commit('LOGIN', { token: tokenHead + token })
-}
-
-/** A technician's login leaves nothing of a merchant's behind. */
-function forgetMerchant(): void {
-  Cache.clear(MERCHANT_INFO)
-  commit('CLEAR_AGENCY_INFO')
-  commit('merchart/CLEAR_MERCHANT_INFO')
+  void endSession('replaced')
 }
 
 /** With the merchant's token kept: reads the record, keeps it in place of a technician's and opens the merchant home. */
@@ -40,9 +35,6 @@ async function completeMerchantLogin(): Promise<boolean> {
     const answer = await getMerchantInfo()
     if (answer.code !== 200 || !answer.data) throw answer
     const record = answer.data
-    Cache.clear(TECHNICIAN_INFO)
-    commit('CLEAR_AGENCY_INFO')
-    commit('technician/CLEAR_TECHNICIAN_INFO')
     commit('technician/UPISNEW', true)
     commit('merchart/SETMID', { mid: record.id })
     commit('SETIDENTITY', { identity: 'merchant' })
@@ -52,7 +44,7 @@ async function completeMerchantLogin(): Promise<boolean> {
     return true
   } catch (reason) {
     // a login without its record is no login: the user stays and may try again
-    commit('CLEARTOKEN')
+    void endSession('refused')
     return showFailure(reason)
   }
 }
@@ -89,7 +81,6 @@ export async function loginTechnician(login: Promise<Envelope<TechnicianLoginAns
     return showFailure(reason)
   }
   if (isNew) {
-    forgetMerchant()
     commit('technician/UPTECHNICIAN_INFO', { loginPhone })
     feedback.hideLoading()
     await navigation.navigateTo({ url: CERTIFICATION_START })
@@ -99,12 +90,11 @@ export async function loginTechnician(login: Promise<Envelope<TechnicianLoginAns
     const { data } = await getTechnicianInfo()
     commit('technician/UPTECHNICIAN_INFO', { ...data })
   } catch (reason) {
-    // without its record the technician tile would lead nowhere, so the token goes as well
-    commit('CLEARTOKEN')
+    // a login without its record is no login: the token goes as well
+    void endSession('refused')
     return showFailure(reason)
   }
   feedback.hideLoading()
-  forgetMerchant()
   await navigation.navigateTo({ url: TECHNICIAN_HOME })
   return true
 }

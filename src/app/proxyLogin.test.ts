@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { takeOverEndedLogins, toLogin } from '@/api/login'
+import { toLogin } from '@/api/login'
 import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
 import { push } from '@/platform/push'
@@ -8,6 +8,7 @@ import { commit, getStore, resetStore, useStore } from '@/store'
 import { AGENCY_MERCHANT_TOKEN, IDENTITY, LOGIN_STATUS, MERCHANT_INFO, MID, TECHNICIAN_INFO } from '@/store/keys'
 import { answerWith, freshDevice } from '../../tests/helpers'
 import { endProxyLoginOnEndedLogin, proxyLoginLasts, returnToMerchant, startProxyLogin } from './proxyLogin'
+import { guardLogins } from './session'
 
 const MERCHANT_TOKEN = 'Bearer merchant'
 
@@ -161,7 +162,7 @@ describe('an ended technician login during a proxy login', () => {
     freshDevice()
     for (const [key, value] of Object.entries(PROXY_LOGIN)) storage.set(key, value)
     resetStore()
-    takeOverEndedLogins(endProxyLoginOnEndedLogin)
+    guardLogins(endProxyLoginOnEndedLogin)
     navigations = []
     toasts = []
     for (const mode of ['reLaunch', 'navigateTo'] as const) {

@@ -5,11 +5,10 @@ import type { MerchantRecord } from '@/api/types/merchant'
 import type { TechnicianRecord } from '@/api/types/technician'
 import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
-import { push } from '@/platform/push'
-import { storage } from '@/platform/storage'
 import { Cache, commit, getStore } from '@/store'
-import { AGENCY_MERCHANT_TOKEN, IDENTITY, LOGIN_STATUS, MID } from '@/store/keys'
+import { AGENCY_MERCHANT_TOKEN, IDENTITY, LOGIN_STATUS } from '@/store/keys'
 import { Tips } from '@/utils/util'
+import { endSession } from './session'
 
 // A merchant signed in as one of its technicians: the merchant's token waits under
 // "agency_merchant_token" while the technician's is the login token. The start (merchant side),
@@ -84,20 +83,16 @@ async function proxyLogin(masterId: number | string): Promise<void> {
     return
   }
   feedback.hideLoading()
+  // What the merchant's login kept goes as at any change of login; only its token waits for the way back.
+  void endSession('replaced')
   commit('UPDATE_AGENCY_TOKEN', { token: merchantToken })
-  commit('technician/CLEAR_TECHNICIAN_INFO')
-  commit('merchart/CLEAR_MERCHANT_INFO')
   commit('technician/UPTECHNICIAN_INFO', technician)
   commit('SETIDENTITY', { identity: 'technician' })
-  storage.remove(MID)
   await navigation.reLaunch({ url: TECHNICIAN_HOME })
 }
 
-/** The merchant is the login again, with its record as the merchant login leaves it. */
-function becomeMerchant(merchant: MerchantRecord): void {
-  commit('CLEAR_AGENCY_INFO')
-  commit('technician/CLEAR_TECHNICIAN_INFO')
-  commit('merchart/CLEAR_MERCHANT_INFO')
+/** The merchant's record, as the merchant login leaves it, once the technician's login has ended. */
+function keepMerchant(merchant: MerchantRecord): void {
   commit('merchart/SETMID', { mid: merchant.id })
   commit('SETIDENTITY', { identity: 'merchant' })
   commit('merchart/MERCHANT_INFO', { merch_info: merchant })
@@ -140,7 +135,8 @@ export async function returnToMerchant(): Promise<boolean> {
     Tips({ title: '返回商家失败' })
     return false
   }
-  becomeMerchant(merchant)
+  void endSession('replaced')
+  keepMerchant(merchant)
   feedback.hideLoading()
   await navigation.reLaunch({ url: MERCHANT_HOME })
   return true
@@ -156,10 +152,8 @@ export function endProxyLoginOnEndedLogin(): boolean {
   if (!merchantToken || Cache.get(IDENTITY) === 'merchant') return false
   // At once: later refusals of the technician's token are then no longer about the login held.
   commit('LOGIN', { token: merchantToken })
-  commit('CLEAR_AGENCY_INFO')
-  commit('technician/CLEAR_TECHNICIAN_INFO')
+  void endSession('replaced') // the technician's notifications stop here too
   commit('SETIDENTITY', { identity: 'merchant' })
-  void push.deleteJYJPushAlias().catch(() => undefined) // the technician's notifications stop here
   void backToMerchantHome()
   return true
 }
@@ -171,7 +165,7 @@ async function backToMerchantHome(): Promise<void> {
     toLogin(getStore().state.TOKEN ?? undefined)
     return
   }
-  if (answer?.code === 200 && answer.data?.id) becomeMerchant(answer.data)
+  if (answer?.code === 200 && answer.data?.id) keepMerchant(answer.data)
   // Without the record (no answer) the merchant home reads it again itself.
   await navigation.reLaunch({ url: MERCHANT_HOME })
   Tips({ title: '技师登录已失效，已返回商家端' })

@@ -7,6 +7,14 @@ import { endOpenProxyLogin, pagesForRole } from './roleRouting'
 const login = (role: string) => `/pages/common/login/index?identity=${role}`
 const TECHNICIAN_HOME = '/pages/technician/home/index'
 const MERCHANT_HOME = '/pages/merchant/home/index'
+const INFORMATION = '/pages/technician/approve/information'
+const PERSONAGE = '/pages/technician/approve/personage'
+const SHOP_LIST = '/pages/technician/approve/shopList'
+
+// A new technician's record as the certification pages fill it in.
+const NEW = { loginPhone: '13900000009' }
+const BASIC_DONE = { ...NEW, nickname: '苏晴', gender: 2, avatar: 'a.jpg', cityName: '深圳' }
+const IDENTITY_DONE = { ...BASIC_DONE, idCardFront: 'f.jpg', idCardBack: 'b.jpg', realName: '苏晴', idCardNumber: '11010119900307123X' }
 
 beforeEach(() => {
   freshDevice()
@@ -26,7 +34,10 @@ it.each([
     [TECHNICIAN_HOME],
     [login('merchant')],
   ],
-  ['a new technician in the middle of certification', { LOGIN_STATUS_TOKEN: 'Bearer t', TECHNICIAN_INFO: '{"loginPhone":"13900000009"}' }, [], [login('merchant')]],
+  ['a new technician who left the basic information', { LOGIN_STATUS_TOKEN: 'Bearer t', TECHNICIAN_INFO: JSON.stringify({ ...NEW, nickname: '苏晴', avatar: 'a.jpg' }) }, [INFORMATION], [login('merchant')]],
+  ['a new technician who left the identity page', { LOGIN_STATUS_TOKEN: 'Bearer t', TECHNICIAN_INFO: JSON.stringify(BASIC_DONE) }, [INFORMATION, PERSONAGE], [login('merchant')]],
+  ['a new technician who left the shop list', { LOGIN_STATUS_TOKEN: 'Bearer t', TECHNICIAN_INFO: JSON.stringify(IDENTITY_DONE) }, [INFORMATION, PERSONAGE, SHOP_LIST], [login('merchant')]],
+  ['a login without any technician record', { LOGIN_STATUS_TOKEN: 'Bearer t' }, [login('technician')], [login('merchant')]],
   ['an identity left set beside a technician record', { LOGIN_STATUS_TOKEN: 'Bearer t', identity: 'technician', TECHNICIAN_INFO: '{"id":7}' }, [login('technician'), TECHNICIAN_HOME], [login('merchant')]],
 ])('after %s the tiles open: technician %j, merchant %j', (_case, stored, technician, merchant) => {
   for (const [key, value] of Object.entries(stored)) storage.set(key, value)

@@ -1,10 +1,12 @@
-import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { AGENCY_MERCHANT_TOKEN, IDENTITY, LOGIN_STATUS, MERCHANT_INFO, TECHNICIAN_INFO } from '@/store/keys'
-import { commit } from '@/store'
+import { endSession } from './session'
 import type { TechnicianRecord } from '@/api/types/technician'
+import { certificationPagesSoFar } from './technician/certification'
 
 export type Role = 'technician' | 'merchant'
+
+const TECHNICIAN_HOME = '/pages/technician/home/index'
 
 function storedTechnician(): TechnicianRecord | undefined {
   const text = storage.get(TECHNICIAN_INFO)
@@ -17,25 +19,22 @@ function storedTechnician(): TechnicianRecord | undefined {
 }
 
 /**
- * The pages a tap on a role tile opens, in order, from what storage holds at that moment:
- * the login of the role, its home page, or nothing (a new technician in the middle of certification).
+ * The pages a tap on a role tile opens, in order, from what storage holds at that moment: the login
+ * of the role, its home page, or, for a new technician who left certification, the certification
+ * pages up to where they left off (a tile that did nothing locked such a technician out).
  */
 export function pagesForRole(role: Role): string[] {
   const loginPage = `/pages/common/login/index?identity=${role}`
   if (!storage.get(LOGIN_STATUS)) return [loginPage]
   if (role === 'merchant') return storage.get(MERCHANT_INFO) ? ['/pages/merchant/home/index'] : [loginPage]
-  const pages: string[] = []
-  if (storage.get(IDENTITY)) pages.push(loginPage)
-  if (storedTechnician()?.id) pages.push('/pages/technician/home/index')
-  return pages
+  const technician = storedTechnician()
+  if (storage.get(IDENTITY)) return technician?.id ? [loginPage, TECHNICIAN_HOME] : [loginPage]
+  if (technician?.id) return [TECHNICIAN_HOME]
+  return technician ? certificationPagesSoFar(technician) : [loginPage]
 }
 
 /** Ends a proxy login that was left open (the app was closed before the way back). */
 export function endOpenProxyLogin(): void {
   if (storage.get(AGENCY_MERCHANT_TOKEN) === undefined) return
-  commit('technician/CLEAR_TECHNICIAN_INFO')
-  commit('merchart/CLEAR_MERCHANT_INFO')
-  commit('LOGOUT')
-  commit('CLEAR_AGENCY_INFO')
-  void push.deleteJYJPushAlias().catch(() => undefined)
+  void endSession()
 }

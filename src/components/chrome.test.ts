@@ -31,18 +31,20 @@ describe('page chrome', () => {
 
   describe('commonHeader back icon', () => {
     it.each([
-      ['several pages', 2, true, 'back'],
-      ['a single page with a technician record', 1, true, 'home'],
-      ['a single page without a technician record', 1, false, 'stay'],
+      ['several pages', 2, { id: 1 }, 'back'],
+      ['a single page with a technician record', 1, { id: 1 }, 'home'],
+      ['a single page without a technician record', 1, null, 'stay'],
+      ['a single page of a technician still in certification', 1, { loginPhone: '13900000009' }, 'roles'],
     ])('with %s', async (_case, depth, technician, outcome) => {
-      if (technician) commit('technician/UPTECHNICIAN_INFO', { id: 1 })
+      if (technician) commit('technician/UPTECHNICIAN_INFO', technician)
       vi.spyOn(navigation, 'getCurrentPages').mockReturnValue(Array.from({ length: depth }, () => ({ route: 'pages/technician/order/detail', options: {} })))
       const back = vi.spyOn(navigation, 'navigateBack').mockResolvedValue({ opened: true })
       const home = vi.spyOn(navigation, 'reLaunch').mockResolvedValue({ opened: true })
       const wrapper = mount(commonHeader, { props: { params: { text: '订单详情' } } })
       await wrapper.find('img').trigger('click')
       expect(back).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0)
-      expect(home.mock.calls).toEqual(outcome === 'home' ? [[{ url: '/pages/technician/home/index' }]] : [])
+      const opened = { home: [[{ url: '/pages/technician/home/index' }]], roles: [[{ url: '/pages/common/index' }]] }[outcome as string] ?? []
+      expect(home.mock.calls).toEqual(opened)
     })
 
     it('draws the status bar spacer and reports its height', () => {

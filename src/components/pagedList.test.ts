@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
-import { usePagedList, type PagedList, type PagedListOptions } from '@/utils/pagedList'
+import { usePagedList, type PagedList, type PagedListOptions } from '@/components/usePagedList'
 import pagedList from './pagedList.vue'
 
 interface Row {
@@ -184,5 +184,106 @@ describe('pagedList', () => {
     last().answer(rows(5, 1))
     await flushPromises()
     expect(shown()).toEqual(['r5'])
+  })
+})
+
+describe('pagedList after deletions', () => {
+  beforeEach(() => {
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  /** A service holding `count` rows, answering offset pages of ten. */
+  function service(count: number) {
+    const held = rows(0, count)
+    const asked: number[] = []
+    const fetch = (current: number) => {
+      asked.push(current)
+      return Promise.resolve(held.slice((current - 1) * 10, current * 10))
+    }
+    const drop = (id: string) => held.splice(held.findIndex((row) => row.id === id), 1)
+    return { fetch, asked, drop }
+  }
+
+  it.each([
+    ['with a size', 10],
+    ['without a size', undefined],
+  ])('%s, every row left after deletions shows once as the list pages on', async (_, size) => {
+    const { fetch, asked, drop } = service(25)
+    const { list, shown, reachBottom } = mountList({ fetch, size, key: (row) => row.id })
+    await flushPromises()
+    for (const id of ['r3', 'r7']) {
+      drop(id)
+      list.remove(list.rows.value.find((row) => row.id === id)!)
+    }
+    for (let reach = 0; reach < 3; reach++) {
+      reachBottom()
+      await flushPromises()
+    }
+    const left = rows(0, 25).filter((row) => row.id !== 'r3' && row.id !== 'r7').map((row) => row.id)
+    expect(shown()).toEqual(left)
+    // page 1 again for the two rows that moved up onto it, then on as usual
+    expect(asked.slice(0, 4)).toEqual([1, 1, 2, 3])
+  })
+
+  it('a later page leaves out rows already shown', async () => {
+    const { fetch, last } = pages()
+    const { shown, reachBottom } = mountList({ fetch, key: (row) => row.id })
+    last().answer(rows(0, 2))
+    await flushPromises()
+    reachBottom()
+    last().answer(rows(1, 2))
+    await flushPromises()
+    expect(shown()).toEqual(['r0', 'r1', 'r2'])
+  })
+
+  it('a tentative reload whose first page fails leaves the list as it was, its paging too', async () => {
+    const { asked, fetch, last } = pages()
+    const { list, shown, reachBottom } = mountList({ fetch, size: 2 })
+    last().answer(rows(0, 2))
+    await flushPromises()
+    const reloaded = list.reload({ tentative: true })
+    last().fail('服务繁忙')
+    expect(await reloaded).toBe(false)
+    expect([shown(), list.status.value]).toEqual([['r0', 'r1'], 'idle'])
+    reachBottom()
+    expect(asked.map(({ current }) => current)).toEqual([1, 1, 2])
+  })
+})
+
+describe('pagedList in a box of its own', () => {
+  beforeEach(() => {
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  /** Scrolls the box to `top` of a content `height` in a 100 px window. */
+  async function scrollBox(box: HTMLElement, top: number, height = 1000) {
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 100 })
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: height })
+    box.scrollTop = top
+    await box.dispatchEvent(new Event('scroll'))
+  }
+
+  it('asks once per reach of its end, however often it scrolls while there, and a reload starts it at its top', async () => {
+    const { asked, fetch, last } = pages()
+    const { wrapper, list } = mountList({ fetch, followBottom: false }, { scrolls: true })
+    last().answer(rows(0, 3))
+    await flushPromises()
+    const box = wrapper.get('.paged-list').element as HTMLElement
+    await scrollBox(box, 900)
+    last().answer([])
+    await flushPromises()
+    // the empty page changed nothing: the box is still at its end, rows and notes come and go
+    for (const top of [899, 900, 880]) await scrollBox(box, top)
+    expect(asked.map(({ current }) => current)).toEqual([1, 2])
+    await scrollBox(box, 500)
+    await scrollBox(box, 900)
+    expect(asked.map(({ current }) => current)).toEqual([1, 2, 2])
+    last().answer([])
+    await flushPromises()
+    void list.reload({ keepRows: true })
+    await flushPromises()
+    expect(box.scrollTop).toBe(0)
   })
 })

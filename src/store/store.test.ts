@@ -51,6 +51,16 @@ describe('store and storage', () => {
     expect(after.TECHNICIAN_CENTER_LOCATION).toEqual([{ address: '深圳市南山区-科技园' }])
   })
 
+  it('technician/CLEAR_LOCATION_INFO forgets both kinds of place, in the state and after a restart', () => {
+    commit('technician/UPTECHNICIAN_LOCATION_INFO', { name: '中心书城', address: '福田区', latitude: 22.54, longitude: 114.05, radius: 1 })
+    commit('technician/UPDATELOCATION', [{ address: '深圳市南山区-科技园' }])
+    commit('technician/CLEAR_LOCATION_INFO')
+    const now = getStore().state.technician
+    expect([now.TECHNICIAN_LOCATION_INFO, now.TECHNICIAN_CENTER_LOCATION]).toEqual([null, null])
+    const after = restart().technician
+    expect([after.TECHNICIAN_LOCATION_INFO, after.TECHNICIAN_CENTER_LOCATION]).toEqual([null, null])
+  })
+
   it('SETIDENTITY false is stored as false, and a restart leaves the identity without a value', () => {
     commit('SETIDENTITY', { identity: false })
     expect(storage.get('identity')).toBe(false)

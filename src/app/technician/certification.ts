@@ -37,3 +37,20 @@ export function qualificationRow(status: CertificationStatus): 'underReview' | '
   if (status === 0) return 'underReview'
   return qualificationPassed(status) ? 'badge' : 'apply'
 }
+
+const INFORMATION = '/pages/technician/approve/information'
+const PERSONAGE = '/pages/technician/approve/personage'
+const SHOP_LIST = '/pages/technician/approve/shopList'
+
+/**
+ * The certification pages of a technician who left certification before its end, in the order
+ * the flow opened them, up to the first step not done: the basic information (its page stores
+ * nickname and gender only with "下一步"), then the identity (stored only when confirmed), then the
+ * shop. So the technician goes on where they left off, and going back walks the flow back.
+ */
+export function certificationPagesSoFar(record: TechnicianRecord): string[] {
+  const { nickname, gender, avatar, cityName, idCardFront, idCardBack, realName, idCardNumber } = record
+  if (!(nickname && gender && avatar && cityName)) return [INFORMATION]
+  if (!(idCardFront && idCardBack && realName && idCardNumber)) return [INFORMATION, PERSONAGE]
+  return [INFORMATION, PERSONAGE, SHOP_LIST]
+}

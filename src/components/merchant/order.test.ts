@@ -36,7 +36,7 @@ describe('merchant orders tab', () => {
     })
     const { wrapper, reachBottom } = mountInPage()
     await flushPromises()
-    await wrapper.findAll('.order-tab__filter')[3]?.trigger('click')
+    await wrapper.findAll('.underline-tabs__tab')[3]?.trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-test="order-row"]').map((row) => row.text())).toEqual([expect.stringContaining('王(女士)')])
     reachBottom()
@@ -58,7 +58,7 @@ describe('merchant orders tab', () => {
       () => new Promise((resolve) => answers.push((records) => resolve({ status: 200, data: { code: 200, data: { records } } }))),
     )
     const { wrapper } = mountInPage()
-    await wrapper.findAll('.order-tab__filter')[3]?.trigger('click')
+    await wrapper.findAll('.underline-tabs__tab')[3]?.trigger('click')
     answers[1]?.([orderRow('R1', -2)])
     await flushPromises()
     answers[0]?.([orderRow('A1', 1)])

@@ -105,11 +105,17 @@ describe('technician tab', () => {
     expect(wrapper.findAll('.filter-panel__entry--marked').map((node) => node.text())).toEqual(['男'])
   })
 
-  it('a failed load empties the list and tells why', async () => {
-    answerWith(() => ({ code: 500, message: '列表服务繁忙' }))
+  it('a failed load tells why, rather than passing for an empty list, and the retry asks again', async () => {
+    let fail = true
+    answerWith(() => (fail ? { code: 500, message: '列表服务繁忙' } : { code: 200, data: { records: rows(3) } }))
     const { wrapper } = mountInPage()
     await flushPromises()
-    expect(wrapper.text()).toContain('暂无相关技师~')
+    expect(wrapper.get('[role="alert"]').text()).toContain('列表服务繁忙')
+    expect(wrapper.text()).not.toContain('暂无相关技师~')
     expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '列表服务繁忙' }))
+    fail = false
+    await wrapper.get('.paged-list__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="technician-row"]')).toHaveLength(3)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createWebCache } from './web'
+import { createWebCache, forgetKeptResponses } from './web'
 
 type Entry = number | 'unreadable'
 
@@ -50,5 +50,17 @@ describe('web cache', () => {
     const facility = createWebCache(null)
     await expect(facility.getCacheSize()).rejects.toThrow('unavailable')
     await expect(facility.clearCache()).rejects.toThrow('unavailable')
+  })
+})
+
+describe('responses kept for a login', () => {
+  it('go, the app files stay, and a cache that cannot be deleted is skipped', async () => {
+    const storage = cacheStorage({ 'workbox-precache-v2-https://app.test/': [100], pictures: [1000], answers: [20], locked: [5] }, ['locked'])
+    await forgetKeptResponses(storage)
+    expect(await storage.keys()).toEqual(['workbox-precache-v2-https://app.test/', 'locked'])
+  })
+
+  it('need nothing where the page has no Cache Storage', async () => {
+    await expect(forgetKeptResponses(null)).resolves.toBeUndefined()
   })
 })

@@ -59,3 +59,19 @@ export function createWebCache(storage: CacheStorage | null = globalThis.caches 
     },
   }
 }
+
+/** Workbox names the cache of the app's own files (the shell, chunks, pictures of the build) so. */
+const APP_FILES_CACHE = /^workbox-precache/
+
+/**
+ * Deletes the responses the page kept beyond its own files: pictures from the object storage (ID
+ * cards, licences among them) and any other answer kept at run time. The app's files stay, so the
+ * app still starts offline. Resolves once done; caches that cannot be deleted are skipped.
+ */
+export async function forgetKeptResponses(storage: CacheStorage | null = globalThis.caches ?? null): Promise<void> {
+  if (!storage) return
+  for (const name of await storage.keys()) {
+    if (APP_FILES_CACHE.test(name)) continue
+    await storage.delete(name).catch(() => false)
+  }
+}

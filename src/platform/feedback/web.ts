@@ -1,5 +1,6 @@
 import type { Feedback, ToastIcon } from './definitions'
 import type { ToastWrapperInstance } from './vant'
+import { idle } from '../idle'
 
 const mark = (path: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><circle cx="24" cy="24" r="20"/><path d="${path}"/></svg>`)}`
@@ -13,17 +14,23 @@ function markDecorative(): void {
   for (const image of Array.from(document.querySelectorAll('.van-toast .van-icon__image:not([alt])'))) image.setAttribute('alt', '')
 }
 
+type Vant = typeof import('./vant')
+
 /**
  * Vant's toast and dialog: the loading indicator and the toasts are separate, so hiding one leaves
- * the other. Vant loads beside the first page rather than inside the entry chunk; the calls made
- * before it is in run in their order once it is (all wait on the one load).
+ * the other. Vant loads once the first screen is in (`warmUp`), or at the first call if that comes
+ * sooner, never inside the entry chunk nor beside the first page's files; the calls made before it
+ * is in run in their order once it is (all wait on the one load).
  */
-export function createWebFeedback(): Feedback {
-  const vant = import('./vant').then((module) => {
-    module.allowMultipleToast(true)
-    return module
-  })
-  const later = (step: (module: Awaited<typeof vant>) => void) => void vant.then(step)
+export function createWebFeedback(warmUp: Promise<void> = idle.whenLoaded()): Feedback {
+  let vant: Promise<Vant> | undefined
+  const load = () =>
+    (vant ??= import('./vant').then((module) => {
+      module.allowMultipleToast(true)
+      return module
+    }))
+  void warmUp.then(load)
+  const later = (step: (module: Vant) => void) => void load().then(step)
   let toast: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
 
@@ -64,7 +71,7 @@ export function createWebFeedback(): Feedback {
       })
     },
     async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const { showConfirmDialog, showDialog } = await vant
+      const { showConfirmDialog, showDialog } = await load()
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: '#app' }
       try {
         await (showCancel ? showConfirmDialog(options) : showDialog(options))

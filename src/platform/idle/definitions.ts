@@ -8,4 +8,10 @@ export interface IdleFacility {
    * after `timeoutMs` (default 2000), so the work is never put off for good.
    */
   whenIdle(options?: { timeoutMs?: number }): Promise<void>
+  /**
+   * Resolves once the page's own first loading has ended (its scripts, styles and pictures) and the
+   * device is idle: for what the first screen does not show (toasts, dialogs, the version check),
+   * so it does not compete with the first screen for the network.
+   */
+  whenLoaded(): Promise<void>
 }

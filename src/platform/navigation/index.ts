@@ -10,6 +10,7 @@ export type { Navigation, NavigateOptions, NavigateBackOptions, NavigationResult
 export type { PageScrollEvent } from './page'
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll, usePage } from './lifecycle'
 export { usePageScroller } from './scroller'
+export { bottomReach } from './bottomReach'
 export { pageUrl, parsePageUrl } from './url'
 export { default as PageStackView } from './PageStackView.vue'
 

@@ -1,9 +1,8 @@
-import { markRaw, onScopeDispose, reactive, toRaw } from 'vue'
+import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { getOrderList } from '@/api/technician'
 import type { OrderListParams, OrderRecord, OrderType } from '@/api/types/order'
-import { failureText } from '@/utils/failure'
+import { usePagedList } from '@/components/usePagedList'
 import { throttle } from '@/utils/rateLimit'
-import { SplitArray, Tips } from '@/utils/util'
 
 export const ORDER_GROUPS: ReadonlyArray<{ type: OrderType; title: string }> = [
   { type: 'all', title: '全部订单' },
@@ -18,93 +17,74 @@ export const SEARCH_INTERVAL_MS = 500
 export interface OrderListState {
   index: OrderType
   /** The next page to ask for. */
-  current: number
+  readonly current: number
   /** The search text. */
   name: string
-  orderList: OrderRecord[]
+  readonly orderList: OrderRecord[]
   /** An answer for the shown group and search has arrived since it was chosen. */
-  loaded: boolean
+  readonly loaded: boolean
   /** The last load failed. */
-  failed: boolean
+  readonly failed: boolean
 }
 
 /**
  * The order tab's list: group, search and paging without an end. Every reach of the bottom asks for
- * the next page; page 1 replaces the list, later pages are appended.
+ * the next page, and the page number moves on after every answer, an empty one too; page 1
+ * replaces the list, later pages are appended. Answers to an earlier group or search are dropped.
  */
 export function useOrderList() {
-  const state = reactive<OrderListState>({ index: 'all', current: 1, name: '', orderList: [], loaded: false, failed: false })
-  // Answers to an earlier group or search are dropped, so they never mix into the list shown now.
-  let generation = 0
-  let pending = 0
+  const index = ref<OrderType>('all')
+  const name = ref('')
+  const list = usePagedList<OrderRecord>({
+    immediate: false,
+    followBottom: false,
+    skipEmpty: true,
+    key: (order) => order.orderNo,
+    failureText: '订单加载失败',
+    fetch: async (current) => {
+      const params: OrderListParams = { current, orderType: index.value }
+      if (name.value) params.keyword = name.value
+      return (await getOrderList(params)).data?.records
+    },
+  })
+  const state: OrderListState = reactive({
+    index,
+    name,
+    current: list.current,
+    orderList: list.rows,
+    loaded: list.loaded,
+    failed: computed(() => list.status.value === 'error'),
+  })
 
-  function load(): void {
-    const mine = generation
-    const params: OrderListParams = { current: state.current, orderType: state.index }
-    if (state.name) params.keyword = state.name
-    pending += 1
-    getOrderList(params)
-      .then(({ data }) => {
-        if (mine !== generation) return
-        const records = data?.records ?? []
-        // Plain records: a list of hundreds of orders needs no deep watchers. A new page goes into a
-        // new list, so the change is seen.
-        state.orderList = markRaw(SplitArray<OrderRecord>(records, params.current === 1 ? [] : [...toRaw(state.orderList)]))
-        state.current = params.current + 1
-        state.loaded = true
-        state.failed = false
-      })
-      .catch((error: unknown) => {
-        if (mine !== generation) return
-        state.failed = true
-        Tips({ title: failureText(error, '订单加载失败') })
-      })
-      .finally(() => {
-        if (mine === generation) pending -= 1
-      })
-  }
-
-  /** Starts the shown list over at page 1; `empty` clears it at once rather than when the answer comes. */
-  function restart(empty: boolean): void {
-    generation += 1
-    pending = 0
-    state.current = 1
-    if (empty) {
-      state.orderList = []
-      state.loaded = false
-    }
-    load()
-  }
-
-  // A search still waiting for its turn when the tab closes is dropped, and so are late answers.
+  // A search still waiting for its turn when the tab closes is dropped.
   let closed = false
   const searchNow = throttle(() => {
-    if (!closed) restart(false)
+    if (!closed) void list.reload({ keepRows: true })
   }, SEARCH_INTERVAL_MS)
   onScopeDispose(() => {
     closed = true
-    generation += 1
   })
 
   return {
     state,
+    list,
     /** Shows the group from its first page. */
     choose(type: OrderType): void {
-      state.index = type
-      restart(true)
+      index.value = type
+      void list.reload()
     },
     /** The search text changed. */
     search(text: string): void {
-      state.name = text
+      name.value = text
       searchNow()
     },
     /** The bottom was reached: the next page, unless one is still on its way. */
     nextPage(): void {
-      if (pending === 0) load()
+      void list.next()
     },
     /** The list again from page 1, with the search text (after an order moved on). */
     reload(): void {
-      restart(true)
+      void list.reload()
     },
   }
 }

@@ -3,7 +3,7 @@ import { getListMasterPackage, getMerchantCommentList } from '@/api/merchant/tec
 import type { PackageRecord } from '@/api/types/package'
 import type { CommentRecord } from '@/api/types/comment'
 import { onReachBottom } from '@/platform/navigation'
-import { usePagedList } from '@/utils/pagedList'
+import { usePagedList } from '@/components/usePagedList'
 import { Tips } from '@/utils/util'
 
 /** 0 "提供项目", 1 "用户评价". */

@@ -3,7 +3,7 @@ import { getMerchantCommentList } from '@/api/merchant/technicians'
 import type { CommentRecord } from '@/api/types/comment'
 import { REVIEW_TABS, type ReviewCounts } from '@/components/reviewTabs'
 import { failureText } from '@/utils/failure'
-import { usePagedList } from '@/utils/pagedList'
+import { usePagedList } from '@/components/usePagedList'
 import { Tips } from '@/utils/util'
 
 const FAILED = '评价加载失败'

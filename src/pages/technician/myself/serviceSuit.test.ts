@@ -34,15 +34,38 @@ describe('service packages page', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
-  it('opens unfiltered under the first tab, and its next pages carry that tab’s category', async () => {
+  it('opens unfiltered with no tab shown as chosen, and its next pages stay unfiltered', async () => {
     const { wrapper, sent, reachBottom } = openPage()
     await flushPromises()
     expect(wrapper.findAll('.underline-tabs__tab').map((t) => t.text())).toEqual(CATEGORIES)
-    expect(wrapper.find('.underline-tabs__tab--active').text()).toBe('热门套餐')
+    expect(wrapper.find('.underline-tabs__tab--active').exists()).toBe(false)
     reachBottom()
     await flushPromises()
-    expect(lists(sent)).toEqual([{}, { current: '2', category: '热门套餐' }])
+    expect(lists(sent)).toEqual([{}, { current: '2', category: '' }])
     expect(names(wrapper)).toHaveLength(6)
+    // the first tab tapped now is the first tab's packages, shown as chosen
+    await tab(wrapper, '热门套餐')
+    await flushPromises()
+    expect(wrapper.get('.underline-tabs__tab--active').text()).toBe('热门套餐')
+    expect(names(wrapper)).toEqual(['热门套餐/1/1', '热门套餐/1/2', '热门套餐/1/3'])
+  })
+
+  it('a refused switch keeps the list and the tab it belongs to; its next pages keep that category', async () => {
+    const { wrapper, sent, reachBottom } = openPage()
+    await flushPromises()
+    await tab(wrapper, '热门套餐')
+    await flushPromises()
+    const refused = answerWith((request) =>
+      query(request).category === '女士专区' ? { code: 500, message: '套餐服务繁忙' } : { code: 200, data: { records: [{ id: `more/${query(request).current}`, name: 'more' }] } },
+    )
+    await tab(wrapper, '女士专区')
+    await flushPromises()
+    expect(wrapper.get('.underline-tabs__tab--active').text()).toBe('热门套餐')
+    expect(names(wrapper)).toEqual(['热门套餐/1/1', '热门套餐/1/2', '热门套餐/1/3'])
+    expect(toasts).toContain('套餐服务繁忙')
+    reachBottom()
+    await flushPromises()
+    expect(lists([...sent, ...refused]).at(-1)).toEqual({ current: '2', category: '热门套餐' })
   })
 
   it('a category switch replaces the list with its first page, then pages 2 and 3; "全部" asks for every category', async () => {

@@ -12,6 +12,7 @@ export interface TechnicianMutations {
   UPTECHNICIAN_INFO: TechnicianRecord | null
   CLEAR_TECHNICIAN_INFO: undefined
   UPTECHNICIAN_LOCATION_INFO: LocationRecord
+  CLEAR_LOCATION_INFO: undefined
 }
 
 function parsed<T>(key: string): T | null {
@@ -59,6 +60,13 @@ export const technician: Module<TechnicianState, RootState> = {
     UPTECHNICIAN_LOCATION_INFO(state, value: TechnicianMutations['UPTECHNICIAN_LOCATION_INFO']) {
       state.TECHNICIAN_LOCATION_INFO = value
       rewrite(TECHNICIAN_LOCATION_INFO, value)
+    },
+    /** The places are the technician's own: when the login ends they go from the state and from storage. */
+    CLEAR_LOCATION_INFO(state) {
+      state.TECHNICIAN_LOCATION_INFO = null
+      state.TECHNICIAN_CENTER_LOCATION = null
+      Cache.clear(TECHNICIAN_LOCATION_INFO)
+      Cache.clear(TECHNICIAN_CENTER_LOCATION)
     },
   },
 }

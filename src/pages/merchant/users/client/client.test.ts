@@ -119,10 +119,10 @@ describe('reviews page', () => {
     return {
       ...opened,
       sent,
-      tabs: () => wrapper.findAll('.reviews__tab').map((tab) => tab.text()),
+      tabs: () => wrapper.findAll('.underline-tabs__tab').map((tab) => tab.text()),
       shown: () => wrapper.findAll('[data-test="review"]').length,
       tap: async (label: string) => {
-        await wrapper.findAll('.reviews__tab').find((tab) => tab.text().startsWith(label))?.trigger('click')
+        await wrapper.findAll('.underline-tabs__tab').find((tab) => tab.text().startsWith(label))?.trigger('click')
         await flushPromises()
       },
     }
