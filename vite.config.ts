@@ -22,7 +22,8 @@ export default defineConfig({
     VitePWA({
       // Registered by the app itself, in a browser only (src/platform/serviceWorker.ts).
       injectRegister: false,
-      // A new build's worker waits until the app is closed, so it takes over at the next start.
+      // A new build's worker waits: the app offers it at once ("发现新版本，点击更新"), and it takes
+      // over by itself at the next start (src/platform/serviceWorker.ts).
       registerType: 'prompt',
       manifest: {
         name: 'Velmora管理端',
@@ -55,9 +56,20 @@ export default defineConfig({
             handler: 'CacheFirst',
             method: 'GET',
             options: {
-              cacheName: 'pictures',
+              // Renamed from "pictures", which kept every picture; the app deletes that one.
+              cacheName: 'public-pictures',
               expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 },
               cacheableResponse: { statuses: [200] },
+              plugins: [
+                {
+                  // Only what the storage serves as public (avatars, covers, album): identity
+                  // documents, certificates and vouchers come "private, no-store" and stay out.
+                  cacheWillUpdate: async ({ response }) => {
+                    const control = (response.headers.get('cache-control') || '').toLowerCase()
+                    return /(^|,)\s*public\b/.test(control) && !/private|no-store/.test(control) ? response : null
+                  },
+                },
+              ],
             },
           },
         ],

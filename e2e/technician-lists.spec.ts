@@ -37,7 +37,7 @@ test('a customer phone is added to the blacklist from the sheet, listed first an
   await sheet.getByPlaceholder('请输入想添加的用户手机号').fill('12345678901')
   await expect(submit).toBeEnabled()
   await submit.click()
-  await toast(app, '参数 phone 格式不正确，应为 11 位手机号')
+  await toast(app, '请输入 11 位手机号')
   await expect(sheet).toBeVisible()
 
   await sheet.getByPlaceholder('请输入想添加的用户手机号').fill('13612345678')

@@ -1,3 +1,7 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
+import type { Page } from '@playwright/test'
 import { test, expect, resetSandbox, topPage } from './fixtures'
 import { signInMerchant, signInTechnician } from './session'
 
@@ -49,6 +53,50 @@ test.describe('content security policy', () => {
   })
 })
 
+test.describe('frames', () => {
+  const HOST = 'http://host.test/'
+  /** A page of another site that frames the app; `sandbox` makes the frame's origin opaque. */
+  async function framedBy(page: Page, baseURL: string, sandbox: string | null) {
+    await page.route(HOST, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<!doctype html><iframe ${sandbox === null ? '' : `sandbox="${sandbox}"`} src="${baseURL}/" style="width:400px;height:800px"></iframe>` }),
+    )
+  }
+
+  test('no other site may frame the app', async ({ page, baseURL }) => {
+    await framedBy(page, baseURL!, null)
+    // Handed over as the server sent it (the browser would not let a page of the web load a local address at all)
+    await page.route(`${baseURL}/**`, async (route) => route.fulfill({ response: await route.fetch() }))
+    const answered = page.waitForResponse(`${baseURL}/`)
+    await page.goto(HOST)
+    const response = await answered
+    expect(response.headers()).toMatchObject({ 'x-frame-options': 'DENY', 'content-security-policy': expect.stringContaining("frame-ancestors 'none'") })
+    // the browser puts its error page in the frame's place
+    await expect.poll(() => page.frames().at(-1)?.url()).toMatch(/^chrome-error:/)
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: ROLE_PAGE_TITLE })).toHaveCount(0)
+  })
+
+  // Where a frame is allowed (the policy lifted here), an opaque origin throws on localStorage: the app keeps its data in memory.
+  test('runs in a frame of an opaque origin, keeping its storage in memory', async ({ page, baseURL }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.route(`${baseURL}/**`, async (route) => {
+      if (route.request().method() === 'OPTIONS') {
+        return route.fulfill({ status: 204, headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' } })
+      }
+      const response = await route.fetch()
+      const headers: Record<string, string> = { ...response.headers(), 'access-control-allow-origin': '*' }
+      delete headers['content-security-policy']
+      delete headers['x-frame-options']
+      await route.fulfill({ response, headers })
+    })
+    await framedBy(page, baseURL!, 'allow-scripts')
+    await page.goto(HOST)
+    const frame = page.frameLocator('iframe')
+    await expect(frame.getByRole('heading', { name: ROLE_PAGE_TITLE })).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('installable web app', () => {
   test.use({ serviceWorkers: 'allow' })
 
@@ -67,6 +115,8 @@ test.describe('installable web app', () => {
     await page.reload()
     await expect(topPage(page).getByRole('heading', { name: ROLE_PAGE_TITLE })).toBeVisible()
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+    // the first worker serves the build that installed it: nothing newer to offer
+    await expect(page.getByRole('button', { name: '发现新版本，点击更新' })).toHaveCount(0)
 
     const cached = await page.evaluate(async () => {
       const urls: string[] = []
@@ -81,5 +131,80 @@ test.describe('installable web app', () => {
     await page.reload()
     await expect(topPage(page).getByRole('heading', { name: ROLE_PAGE_TITLE })).toBeVisible()
     await context.setOffline(false)
+  })
+
+  /** The app, its worker in control. */
+  async function controlled(page: Page) {
+    await page.goto('/')
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready))
+    await page.reload()
+    await expect(topPage(page).getByRole('heading', { name: ROLE_PAGE_TITLE })).toBeVisible()
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+  }
+
+  const cachedPictures = (page: Page) =>
+    page.evaluate(async () => {
+      const paths: Record<string, string[]> = {}
+      for (const name of await caches.keys()) {
+        const keys = (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname)
+        paths[name] = keys.filter((path) => path.startsWith('/oss/'))
+      }
+      return paths
+    })
+
+  test('keeps public pictures for quick starts, never identity documents or certificates', async ({ page }) => {
+    await page.goto('/')
+    // A cache of an earlier build, which kept pictures of every kind
+    await page.evaluate(async () => (await caches.open('pictures')).put('/oss/seed/idcard/master-1-front.svg', new Response('old')))
+    await controlled(page)
+    await expect.poll(async () => Object.keys(await cachedPictures(page))).not.toContain('pictures')
+
+    const shown = ['/oss/seed/avatar/master-1.svg', '/oss/seed/idcard/master-1-front.svg', '/oss/seed/license/master-1-1.svg', '/oss/seed/avatar/master-1-live.svg']
+    for (const address of shown) {
+      await page.evaluate(
+        (src) =>
+          new Promise<void>((resolve, reject) => {
+            const image = new Image()
+            image.onload = () => resolve()
+            image.onerror = () => reject(new Error(`not shown: ${src}`))
+            image.src = src
+            document.body.appendChild(image)
+          }),
+        address,
+      )
+    }
+    await expect.poll(async () => (await cachedPictures(page))['public-pictures']).toEqual(['/oss/seed/avatar/master-1.svg'])
+    expect(Object.values(await cachedPictures(page)).flat()).toEqual(['/oss/seed/avatar/master-1.svg'])
+  })
+
+  test('offers a new build at once with a notice, and a tap reloads the app into it', async ({ page }) => {
+    await controlled(page)
+    const running = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)
+    // A new build on the server: the same worker with other bytes (in each copy the server may send)
+    const files = ['sw.js', 'sw.js.br', 'sw.js.gz'].map((name) => join(process.env.E2E_APP_DIR ?? 'dist', name)).filter((file) => existsSync(file))
+    const built = files.map((file) => readFileSync(file))
+    const next = Buffer.concat([built[0]!, Buffer.from('\n// the next build\n')])
+    const encoded: Record<string, (bytes: Buffer) => Buffer> = { js: (bytes) => bytes, br: brotliCompressSync, gz: gzipSync }
+    try {
+      for (const file of files) writeFileSync(file, encoded[file.slice(file.lastIndexOf('.') + 1)]!(next))
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
+      await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true)
+    } finally {
+      files.forEach((file, i) => writeFileSync(file, built[i]!))
+    }
+
+    const notice = page.getByRole('button', { name: '发现新版本，点击更新' })
+    await expect(notice).toBeVisible()
+    await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true))
+    const reloaded = page.waitForEvent('load')
+    await notice.click()
+    await reloaded
+    await expect(topPage(page).getByRole('heading', { name: ROLE_PAGE_TITLE })).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate)).toBeUndefined()
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting)).toBeFalsy()
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(running)
+    await expect(notice).toHaveCount(0)
+    // the page runs under the new worker: it answers from its caches as the old one did
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)).toBe('activated')
   })
 })

@@ -9,7 +9,10 @@ let dir: string
 let sandbox: Sandbox
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'velmora-app-'))
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Velmora管理端</title>')
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'"><title>Velmora管理端</title>`,
+  )
   writeFileSync(join(dir, 'app.js'), 'console.log(1)')
   mkdirSync(join(dir, 'assets'))
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(2)')
@@ -48,6 +51,12 @@ describe('serving the app', () => {
     const response = await get('/pages/merchant/home/index?activeIndex=1')
     expect(response.headers['content-type']).toContain('text/html')
     expect(response.body).toContain('Velmora管理端')
+  })
+
+  it.each(['/', '/pages/merchant/home/index'])('sends the page %s with its policy as a header, which no other site may frame', async (url) => {
+    const { headers } = await get(url)
+    expect(headers['content-security-policy']).toBe("default-src 'self'; script-src 'self'; frame-ancestors 'none'")
+    expect(headers['x-frame-options']).toBe('DENY')
   })
 
   it.each([

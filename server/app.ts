@@ -14,9 +14,9 @@ import { devRoutes } from './routes/dev'
 import { masterRoutes } from './routes/master'
 import { merchantRoutes } from './routes/merchant'
 import { ossRoutes } from './routes/oss'
-import { serveApp } from './static-files'
+import { pagePolicy, serveApp } from './static-files'
 import { defaultSettings, type Settings } from './settings'
-import { validationMessage } from './validation'
+import { readPlainValues, routeSchemas, validationMessage, type RouteSchema, type SchemaNode } from './validation'
 
 export interface SandboxOptions extends Partial<Settings> {
   /** SQLite file, or ':memory:' (the default). Created and seeded when new. */
@@ -40,6 +40,8 @@ function settingsOf(options: SandboxOptions): Settings {
     faceConfidence: options.faceConfidence ?? defaultSettings.faceConfidence,
     ossSecret: options.ossSecret ?? defaultSettings.ossSecret,
     paymentKey: options.paymentKey ?? defaultSettings.paymentKey,
+    trustProxy: options.trustProxy ?? defaultSettings.trustProxy,
+    publicOrigin: options.publicOrigin ?? defaultSettings.publicOrigin,
   }
 }
 
@@ -75,13 +77,40 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
-    // Proxies on this machine (the dev server) may tell the original host and protocol.
-    trustProxy: 'loopback',
-    ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
+    // Forwarded headers are believed only from the proxies a setting names; anyone else could
+    // make the sandbox answer addresses of another host.
+    trustProxy: ctx.settings.trustProxy || false,
+    // No coercion: a text is a number only when it is a plain decimal (readPlainValues below);
+    // verbose errors carry the failing schema, whose field label the refusal names.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, verbose: true } },
     // Refusals made before routing (a broken %-encoding in the address) answer the envelope too.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) =>
       reply.code(400).send(envelope(400, error.code === 'FST_ERR_BAD_URL' ? '请求地址格式不正确' : '请求格式不正确')),
   }).withTypeProvider<TypeBoxTypeProvider>()
+
+  const schemas: RouteSchema[] = []
+  routeSchemas.set(app, schemas)
+  app.addHook('onRoute', (route) => {
+    if (route.schema) schemas.push({ method: route.method, url: route.url, schema: route.schema })
+  })
+  app.addHook('preValidation', async (request) => {
+    const schema = request.routeOptions.schema
+    if (!schema) return
+    if (schema.body && request.body !== undefined) request.body = readPlainValues(schema.body as SchemaNode, request.body, 'json')
+    if (schema.querystring) readPlainValues(schema.querystring as SchemaNode, request.query, 'address')
+    if (schema.params) readPlainValues(schema.params as SchemaNode, request.params, 'address')
+  })
+
+  const appDir = resolve(options.appDir ?? 'dist')
+  const hasApp = existsSync(join(appDir, 'index.html'))
+  // No other site may frame the app (a frame could dress it up and catch taps): the policy of
+  // the built page, which a meta tag cannot carry this part of, goes out as a header too.
+  const policy = hasApp ? pagePolicy(appDir) : null
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-frame-options', 'DENY')
+    if (policy && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('content-security-policy', policy)
+    return payload
+  })
 
   app.decorateRequest('account', null)
   app.decorateRequest('authError', null)
@@ -107,8 +136,6 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   await app.register(ossRoutes, { prefix: '/oss', ctx })
   await app.register(devRoutes, { prefix: '/__sandbox', ctx })
 
-  const appDir = resolve(options.appDir ?? 'dist')
-  const hasApp = existsSync(join(appDir, 'index.html'))
   if (hasApp) await serveApp(app, appDir)
 
   app.setNotFoundHandler((request, reply) => {

@@ -12,10 +12,10 @@ export function toFen(yuan: number): number | null {
   return Math.abs(fen - yuan * 100) < 1e-6 ? fen : null
 }
 
-/** Fen of a yuan parameter; more than two decimals are refused naming the field. */
-export function fenOf(yuan: number, field: string): number {
+/** Fen of a yuan parameter; more than two decimals are refused with the field's label. */
+export function fenOf(yuan: number, label: string): number {
   const fen = toFen(yuan)
-  if (fen === null) throw badRequest(`参数 ${field} 最多保留两位小数`)
+  if (fen === null) throw badRequest(`${label}最多保留两位小数`)
   return fen
 }
 

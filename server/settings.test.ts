@@ -24,3 +24,25 @@ describe('start check of the secrets', () => {
     expect(refuse).not.toContain('SANDBOX_MERCHANT_PASSWORD')
   })
 })
+
+describe('addresses and proxies', () => {
+  it('believes no proxy and uses the request’s own host unless told', () => {
+    expect(settingsFromEnv({})).toMatchObject({ trustProxy: '', publicOrigin: '' })
+  })
+
+  it.each([
+    ['https://sandbox.example', 'https://sandbox.example'],
+    ['https://sandbox.example:8443/some/path', 'https://sandbox.example:8443'],
+    [' ', ''],
+  ])('takes the public origin %j as %j', (text, origin) => {
+    expect(settingsFromEnv({ SANDBOX_PUBLIC_ORIGIN: text }).publicOrigin).toBe(origin)
+  })
+
+  it.each(['ftp://sandbox.example', 'sandbox.example'])('stops the start for the public origin %j', (text) => {
+    expect(() => settingsFromEnv({ SANDBOX_PUBLIC_ORIGIN: text })).toThrow()
+  })
+
+  it('takes the named proxies as written', () => {
+    expect(settingsFromEnv({ SANDBOX_TRUST_PROXY: ' 127.0.0.1,10.0.0.0/8 ' }).trustProxy).toBe('127.0.0.1,10.0.0.0/8')
+  })
+})

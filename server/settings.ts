@@ -10,6 +10,13 @@ export interface Settings {
   ossSecret: string
   /** Key that signs the payment orders handed to the app's payment layer. */
   paymentKey: string
+  /**
+   * The proxies whose X-Forwarded-* headers are believed: addresses or CIDR ranges, comma-separated
+   * ("127.0.0.1", "10.0.0.0/8"). Empty: none, the request's own host counts.
+   */
+  trustProxy: string
+  /** Scheme and host this service is reached at ("https://sandbox.example"); empty: the request's own host. */
+  publicOrigin: string
 }
 
 export const defaultSettings: Settings = {
@@ -18,6 +25,8 @@ export const defaultSettings: Settings = {
   faceConfidence: 90,
   ossSecret: 'velmora-sandbox-oss-secret',
   paymentKey: 'velmora-sandbox-payment-key',
+  trustProxy: '',
+  publicOrigin: '',
 }
 
 /** Public half of the upload credentials; only the secret signs. */
@@ -30,6 +39,14 @@ function numberFrom(text: string | undefined, fallback: number): number {
   return value
 }
 
+/** The origin of an address ("https://host:port"), or empty; anything else stops the start. */
+export function originSetting(text: string | undefined): string {
+  if (!text?.trim()) return ''
+  const url = new URL(text.trim())
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Not an http(s) origin: ${text}`)
+  return url.origin
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   return {
     merchantPassword: env.SANDBOX_MERCHANT_PASSWORD || defaultSettings.merchantPassword,
@@ -37,6 +54,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     faceConfidence: numberFrom(env.SANDBOX_FACE_CONFIDENCE, defaultSettings.faceConfidence),
     ossSecret: env.SANDBOX_OSS_SECRET || defaultSettings.ossSecret,
     paymentKey: env.SANDBOX_PAYMENT_KEY || defaultSettings.paymentKey,
+    trustProxy: env.SANDBOX_TRUST_PROXY?.trim() ?? defaultSettings.trustProxy,
+    publicOrigin: originSetting(env.SANDBOX_PUBLIC_ORIGIN),
   }
 }
 

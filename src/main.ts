@@ -7,6 +7,7 @@ import { resumePushSession } from './app/pushSession'
 import { guardLogins } from './app/session'
 import { startNavigation } from '@/platform/navigation'
 import { platformReady } from '@/platform/start'
+import { feedback } from '@/platform/feedback'
 import { registerServiceWorker } from '@/platform/serviceWorker'
 import { PAGES } from './pages'
 import './styles/base.css'
@@ -21,7 +22,8 @@ platformReady().then(
     startNavigation(PAGES)
     resumePushSession()
     void launch()
-    registerServiceWorker()
+    // A new build is offered as soon as its worker is in; untapped, it takes over at the next start.
+    registerServiceWorker({ onUpdateReady: (update) => feedback.showNotice({ title: '发现新版本，点击更新', onTap: update }) })
   },
   (error: unknown) => console.error('the app could not start', error),
 )

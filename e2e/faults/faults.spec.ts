@@ -243,7 +243,12 @@ for (const screen of SCREENS) {
         const result = await run(browser, screen, seeded, { operation, kind, told })
         problems.push(...result.problems.map((problem) => `${operation} answering ${kind.kind}: ${problem}`))
         if (kind.kind === 'numbers as text' && result.shown !== plain.shown) {
-          problems.push(`${operation} answering numbers as text: the page shows\n  ${result.shown}\ninstead of\n  ${plain.shown}`)
+          // A slot may have passed its start since the reference was taken (these runs take minutes):
+          // the page then differs from a reference taken before and from one taken after.
+          const after = await run(browser, screen, seeded)
+          if (result.shown !== after.shown) {
+            problems.push(`${operation} answering numbers as text: the page shows\n  ${result.shown}\ninstead of\n  ${after.shown}`)
+          }
         }
       }
       // a tab is opened after the start-up's check: its requests cannot outlive the login that check ends

@@ -310,4 +310,16 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX login_failure_phone ON login_failure (phone, create_time);
   `,
+  `
+  CREATE TABLE face_comparison (
+    id INTEGER PRIMARY KEY,
+    role TEXT NOT NULL,
+    account_id INTEGER NOT NULL,
+    image_a TEXT NOT NULL,
+    image_b TEXT NOT NULL,
+    confidence REAL NOT NULL,
+    create_time INTEGER NOT NULL
+  );
+  CREATE INDEX face_comparison_pair ON face_comparison (role, account_id, image_a, image_b);
+  `,
 ]

@@ -34,7 +34,7 @@ interface PackageRow {
 function chooseSlot(ctx: Context, masterId: number, request: BookingRequest): { planDate: string; slot: number } {
   const now = ctx.now()
   if (request.slot !== undefined) {
-    if (request.planDate === undefined) throw badRequest('参数 planDate 不能为空')
+    if (request.planDate === undefined) throw badRequest('请选择日期')
     const status = dayPlan(ctx, masterId, request.planDate)[request.slot]?.status
     if (slotStart(request.planDate, request.slot) <= now) throw conflict('该时段已过')
     if (status === SLOT_BOOKED) throw conflict('该时段已被预约')

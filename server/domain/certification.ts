@@ -1,6 +1,7 @@
 import type { Context } from '../context'
 import { badRequest } from '../errors'
 import { ImageUrl } from '../schemas'
+import { fieldLabels } from '../field-labels'
 import type { MasterRow } from './technician'
 
 /** The technician's own data, as the certification and profile pages send it. */
@@ -53,8 +54,8 @@ const urlPattern = new RegExp(ImageUrl.pattern ?? '')
 export function checkPictureList(text: string | undefined, field: string, max: number): void {
   if (!text) return
   const urls = text.split(',').filter(Boolean)
-  if (urls.length > max) throw badRequest(`参数 ${field} 最多只能有 ${max} 张图片`)
-  if (urls.some((url) => !urlPattern.test(url))) throw badRequest(`参数 ${field} 应为以 "," 分隔的图片地址`)
+  if (urls.length > max) throw badRequest(`${fieldLabels[field] ?? '图片'}最多只能有 ${max} 张`)
+  if (urls.some((url) => !urlPattern.test(url))) throw badRequest(`${fieldLabels[field] ?? '图片'}不是有效的图片地址`)
 }
 
 /**

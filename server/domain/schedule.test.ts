@@ -61,7 +61,7 @@ describe('day plan', () => {
   it('refuses slots sent out of order', async () => {
     const elements = (await plan('2026-03-20')).reverse()
     const answer = await sandbox.call('POST', '/api/master/schedule', { body: { planDate: '2026-03-20', scheduleElements: elements }, token })
-    expect(answer).toMatchObject({ code: 400, message: '参数 scheduleElements[0].startTime 应为 09:00' })
+    expect(answer).toMatchObject({ code: 400, message: '第 1 个时段的开始时间应为 09:00' })
   })
 
   it('plans no further than 90 days ahead', async () => {

@@ -29,7 +29,7 @@ export function slotStartText(slot: number): string {
 /** Start of a slot in epoch ms. */
 export function slotStart(planDate: string, slot: number): number {
   const day = parseDate(planDate)
-  if (day === null) throw badRequest('参数 planDate 不是有效的日期')
+  if (day === null) throw badRequest('请选择正确的日期')
   return day + FIRST_SLOT + slot * SLOT_LENGTH
 }
 
@@ -76,7 +76,7 @@ export function dayPlan(ctx: Context, masterId: number, planDate: string): Slot[
  * slot in the future cannot be unbooked, nor a free one marked booked.
  */
 export function saveDayPlan(ctx: Context, masterId: number, planDate: string, statuses: number[]): void {
-  if (parseDate(planDate) === null) throw badRequest('参数 planDate 不是有效的日期')
+  if (parseDate(planDate) === null) throw badRequest('请选择正确的日期')
   const stored = dayPlan(ctx, masterId, planDate)
   const now = ctx.now()
   const upsert = ctx.db.prepare(

@@ -5,10 +5,14 @@ import { endToken } from '../auth/tokens'
 import { done, ok } from '../envelope'
 import { signUpload, uploadDirFor } from '../domain/oss-policy'
 import { originOf } from '../origin'
+import { badRequest } from '../errors'
+import { checkOwnPictures, isObjectKey } from '../domain/pictures'
+import { recordComparison } from '../domain/face'
+import { callerOf, requireRole } from '../auth/guard'
 import { ImageUrl, Phone, Text } from '../schemas'
 
-/** The object name a caller may ask a signature for: path pieces, no "..". */
-const ObjectName = Type.String({ minLength: 1, maxLength: 200, pattern: '^(?!.*\\.\\.)[0-9A-Za-z][0-9A-Za-z/._-]*$' })
+/** The object name a caller may ask a signature for: path pieces, none of them "." or ".." (checked below). */
+const ObjectName = Type.String({ minLength: 1, maxLength: 200, pattern: '^[0-9A-Za-z][0-9A-Za-z/._-]*$' })
 
 export interface CityRecord {
   id: number
@@ -24,7 +28,10 @@ export const commonRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app,
   app.get(
     '/common/oss/signature',
     { schema: { querystring: Type.Object({ fileType: Type.Literal('image'), filename: ObjectName }) } },
-    async (request) => ok(signUpload(ctx, `${originOf(request)}/oss`, uploadDirFor(request.account))),
+    async (request) => {
+      if (!isObjectKey(request.query.filename)) throw badRequest('文件名不正确')
+      return ok(signUpload(ctx, `${originOf(ctx, request)}/oss`, uploadDirFor(request.account)))
+    },
   )
 
   app.get('/common/city', async () => {
@@ -43,6 +50,8 @@ export const commonRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app,
   app.post(
     '/common/face/compare',
     {
+      // A technician compares their own pictures; a new one holds a token from the SMS login.
+      onRequest: requireRole('master'),
       schema: {
         body: Type.Object({
           imageURLA: ImageUrl,
@@ -52,8 +61,19 @@ export const commonRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app,
         }),
       },
     },
-    // The sandbox compares nothing: the confidence is a setting.
-    async () => ok({ data: { confidence: ctx.settings.faceConfidence } }),
+    // The sandbox compares nothing: the confidence is a setting. The finding is kept, since a
+    // profile's similarity counts only as a comparison found it.
+    async (request) => {
+      const account = callerOf(request, 'master')
+      const { imageURLA, imageURLB } = request.body
+      checkOwnPictures(ctx, request, account, [
+        ['头像', [imageURLA]],
+        ['实拍照', [imageURLB]],
+      ])
+      const confidence = ctx.settings.faceConfidence
+      recordComparison(ctx, request, account, imageURLA, imageURLB, confidence)
+      return ok({ data: { confidence } })
+    },
   )
 
   // Not called by the app, whose log-out forgets the token locally; ends a token for good.

@@ -114,7 +114,7 @@ describe('payments', () => {
   })
 
   it('keeps an offline transfer pending until its review, and a cancelled one out of the balance', async () => {
-    const { answer, balance } = await pay({ number: 50, rechargeType: 3, channel: 3, credentialPictures: 'http://localhost/oss/a.png' })
+    const { answer, balance } = await pay({ number: 50, rechargeType: 3, channel: 3, credentialPictures: '/oss/seed/shop/license-1.svg' })
     expect(answer).toMatchObject({ code: 200, message: '您的充值凭证已提交审核', data: { status: 0 } })
     const before = await balance()
     await dev('POST', `/__sandbox/payments/${answer.data.paymentNo}/cancel`)
@@ -149,8 +149,8 @@ describe('payments', () => {
   })
 
   it.each([
-    ['an offline transfer without vouchers', { number: 50, rechargeType: 3, channel: 3 }, '参数 credentialPictures 不能为空'],
-    ['a channel of another way', { number: 50, rechargeType: 1, channel: 3 }, '参数 channel 与 rechargeType 不符'],
+    ['an offline transfer without vouchers', { number: 50, rechargeType: 3, channel: 3 }, '请上传转账凭证'],
+    ['a channel of another way', { number: 50, rechargeType: 1, channel: 3 }, '支付渠道与充值方式不符'],
   ])('refuses %s', async (_, body, message) => {
     expect((await pay(body)).answer).toMatchObject({ code: 400, message })
   })
@@ -185,11 +185,12 @@ describe('other development endpoints', () => {
 })
 
 describe('face comparison answer', () => {
-  const compare = () =>
+  const compare = async () =>
     sandbox.app.inject({
       method: 'POST',
       url: '/api/common/face/compare',
-      payload: { imageURLA: '/oss/a.png', imageURLB: '/oss/b.png', action: 'CompareFace', qualityScoreThreshold: 0 },
+      headers: { authorization: await sandbox.loginTechnician('13900000001') },
+      payload: { imageURLA: '/oss/seed/avatar/master-1.svg', imageURLB: '/oss/seed/avatar/master-1-live.svg', action: 'CompareFace', qualityScoreThreshold: 0 },
     })
 
   it('answers the steered confidence until a reset brings back the configured one', async () => {

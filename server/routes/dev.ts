@@ -114,7 +114,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
     },
     async (request) => {
       const { alias, title, content, extras = {} } = request.body
-      if (nestingOf(extras) > MAX_EXTRAS_NESTING) throw badRequest(`extras 的嵌套不能超过 ${MAX_EXTRAS_NESTING} 层`)
+      if (nestingOf(extras) > MAX_EXTRAS_NESTING) throw badRequest(`附加信息的嵌套不能超过 ${MAX_EXTRAS_NESTING} 层`)
       const event = ctx.push.send(alias, { title, content, extras: typeof extras === 'string' ? extras : JSON.stringify(extras) })
       return ok({ id: event.id })
     },

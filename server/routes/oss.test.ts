@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MINUTE } from '../clock'
-import { startSandbox, type Sandbox } from '../testkit'
+import { multipartForm as form, startSandbox, TINY_PNG as PNG, type Sandbox } from '../testkit'
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
 
 let sandbox: Sandbox
@@ -22,20 +21,6 @@ interface Signature {
 
 async function signature(token?: string): Promise<Signature> {
   return (await sandbox.call('GET', '/api/common/oss/signature?fileType=image&filename=2026/03/10/abc.png', { token })).data
-}
-
-function form(fields: Record<string, string>, file: Buffer | null) {
-  const boundary = 'velmora-test-boundary'
-  const parts = Object.entries(fields).map(
-    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  )
-  const chunks: Buffer[] = parts.map((p) => Buffer.from(p))
-  if (file) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`))
-    chunks.push(file, Buffer.from('\r\n'))
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`))
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
 function upload(sig: Signature, file: Buffer | null, change: Partial<Record<string, string>> = {}) {
@@ -72,8 +57,11 @@ describe('upload signature', () => {
   })
 
   it('refuses an object name that climbs out of its folder', async () => {
-    const answer = await sandbox.call('GET', '/api/common/oss/signature?fileType=image&filename=../x.png')
-    expect(answer.code).toBe(400)
+    for (const filename of ['../x.png', './x.png', 'a/./x.png', 'a/.', 'a//x.png']) {
+      const answer = await sandbox.call('GET', `/api/common/oss/signature?fileType=image&filename=${encodeURIComponent(filename)}`)
+      expect(answer).toMatchObject({ code: 400 })
+      expect(answer.message).not.toMatch(/[A-Za-z]{2,}/)
+    }
   })
 })
 
@@ -123,10 +111,11 @@ describe('upload', () => {
     expect(stored.statusCode).toBe(404)
   })
 
-  it.each(['../merchant-1/x.png', 'a/../../merchant-1/x.png'])('refuses a key inside the prefix that climbs out of it: %s', async (rest) => {
+  // "." pieces and empty ones too: a browser normalises them away and asks for another address.
+  it.each(['../merchant-1/x.png', 'a/../../merchant-1/x.png', './dot.png', '.', 'a/./b.png', 'a//b.png', 'a/'])('refuses a key inside the prefix with a piece that is no name: %s', async (rest) => {
     const sig = await signature()
     const response = await upload(sig, PNG, { key: `${sig.dir}${rest}` })
-    expect(response.json()).toMatchObject({ code: 400, message: '上传路径 key 不正确' })
+    expect(response.json()).toMatchObject({ code: 400, message: '上传路径不正确' })
   })
 
   it('answers a form it cannot read with a 400 envelope, logging nothing', async () => {

@@ -4,10 +4,9 @@ import type { RouteOptions } from '../context'
 import { ServiceError } from '../errors'
 import { ok } from '../envelope'
 import { imageTypeOf } from '../domain/images'
+import { isObjectKey, isPublicObject } from '../domain/pictures'
 import { checkUploadForm, MAX_UPLOAD_BYTES } from '../domain/oss-policy'
 import { originOf } from '../origin'
-
-const KEY = /^(?!.*\.\.)[0-9A-Za-z][0-9A-Za-z/._-]{0,299}$/
 
 const answer = (status: number, message: string) => new ServiceError(status, message, null, status)
 
@@ -29,9 +28,9 @@ export const ossRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
       throw answer(400, '上传表单格式不正确')
     }
     const { key = '', policy = '', OSSAccessKeyId = '', signature = '' } = fields
-    if (!KEY.test(key)) throw answer(400, '上传路径 key 不正确')
+    if (!isObjectKey(key)) throw answer(400, '上传路径不正确')
     const maxBytes = checkUploadForm(ctx, { key, policy, OSSAccessKeyId, signature })
-    if (!file) throw answer(400, '缺少上传文件 file')
+    if (!file) throw answer(400, '缺少上传的文件')
     if (file.length > maxBytes) throw answer(413, '文件超过允许的大小')
     const contentType = imageTypeOf(file)
     if (!contentType) throw answer(400, '只能上传 PNG、JPEG、GIF 或 WebP 图片')
@@ -40,7 +39,7 @@ export const ossRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
       .run(key, contentType, file, ctx.now())
     const status = Number(fields.success_action_status ?? 204)
     if (status !== 200 && status !== 201) return reply.code(204).send()
-    return reply.code(status).send(ok({ key, url: `${originOf(request)}/oss/${key}` }, '上传成功'))
+    return reply.code(status).send(ok({ key, url: `${originOf(ctx, request)}/oss/${key}` }, '上传成功'))
   })
 
   app.get('/*', async (request, reply) => {
@@ -49,9 +48,10 @@ export const ossRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
       | { content_type: string; data: Buffer }
       | undefined
     if (!object) throw answer(404, '文件不存在')
+    // Identity documents and the like are kept by no cache, the app's service worker included.
     return reply
       .type(object.content_type)
-      .header('cache-control', 'public, max-age=86400')
+      .header('cache-control', isPublicObject(ctx, key) ? 'public, max-age=86400' : 'private, no-store')
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(object.data)

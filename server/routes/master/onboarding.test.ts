@@ -1,31 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../../testkit'
+import { certificationRecord, startSandbox, type Sandbox } from '../../testkit'
 
 const PHONE = '13711112222'
-const RECORD = {
-  loginPhone: PHONE,
-  nickname: '新技师',
-  gender: 2,
-  vipFirst: true,
-  avatar: 'http://localhost/oss/a.png',
-  truemanPicture: 'http://localhost/oss/b.png',
-  faceSimilarity: 90,
-  cityId: 34,
-  cityName: '深圳',
-  idCardFront: 'http://localhost/oss/c.png',
-  idCardBack: 'http://localhost/oss/d.png',
-  realName: '李新',
-  idCardNumber: '44030419950101123X',
-  license: 'http://localhost/oss/e.png,http://localhost/oss/f.png,',
-  contactPhone: PHONE,
-  merchantId: 1,
-}
 
 let sandbox: Sandbox
 let token: string
+let RECORD: Awaited<ReturnType<typeof certificationRecord>> & { loginPhone: string; contactPhone: string }
 beforeEach(async () => {
   sandbox = await startSandbox()
   token = await sandbox.loginTechnician(PHONE)
+  RECORD = { ...(await certificationRecord(sandbox, token)), loginPhone: PHONE, contactPhone: PHONE }
 })
 afterEach(() => sandbox.close())
 
@@ -42,12 +26,23 @@ describe('certification', () => {
   })
 
   it.each([
-    ['without a token', undefined, RECORD, 401],
-    ['with a face similarity under 65', 'token', { ...RECORD, faceSimilarity: 64 }, 500],
-    ['for a blocked shop', 'token', { ...RECORD, merchantId: 2 }, 500],
-    ['with an ID number of 17 characters', 'token', { ...RECORD, idCardNumber: '4403041995010112' }, 400],
+    ['without a token', undefined, () => RECORD, 401],
+    ['for a blocked shop', 'token', () => ({ ...RECORD, merchantId: 2 }), 500],
+    ['with an ID number of 17 characters', 'token', () => ({ ...RECORD, idCardNumber: '4403041995010112' }), 400],
   ])('refuses a submission %s', async (_, withToken, body, code) => {
-    expect((await sandbox.call('POST', '/api/master/user/save', { body, token: withToken ? token : undefined })).code).toBe(code)
+    expect((await sandbox.call('POST', '/api/master/user/save', { body: body(), token: withToken ? token : undefined })).code).toBe(code)
+  })
+
+  it('refuses a face similarity under 65, as the comparison found it', async () => {
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/face/confidence', payload: { confidence: 64.2 } })
+    const faceSimilarity = await sandbox.compareFaces(token, RECORD.avatar, RECORD.truemanPicture)
+    expect(faceSimilarity).toBe(65)
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/face/confidence', payload: { confidence: 40 } })
+    const low = await sandbox.compareFaces(token, RECORD.avatar, RECORD.truemanPicture)
+    expect(await sandbox.call('POST', '/api/master/user/save', { body: { ...RECORD, faceSimilarity: low }, token })).toMatchObject({
+      code: 500,
+      message: '头像与实拍照相似度需达到65%',
+    })
   })
 
   it.each([
@@ -80,7 +75,8 @@ describe('profile edits', () => {
   it('sends changed identity documents back to review', async () => {
     const own = await sandbox.loginTechnician('13900000001')
     const record = (await sandbox.call('GET', '/api/master/user/info', { token: own })).data
-    await sandbox.call('POST', '/api/master/option/submit', { body: { ...record, idCardFront: 'http://localhost/oss/new.png' }, token: own })
+    const idCardFront = await sandbox.uploadPicture(own)
+    expect((await sandbox.call('POST', '/api/master/option/submit', { body: { ...record, idCardFront }, token: own })).code).toBe(200)
     expect((await sandbox.call('GET', '/api/master/user/info', { token: own })).data.certificationStatus).toBe(1)
   })
 })

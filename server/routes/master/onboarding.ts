@@ -1,9 +1,13 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { Context, RouteOptions } from '../../context'
 import { callerOf, requireRole } from '../../auth/guard'
-import { refused } from '../../errors'
+import { badRequest, refused } from '../../errors'
+import type { FastifyRequest } from 'fastify'
+import type { Account } from '../../auth/tokens'
+import { comparedSimilarity, SIMILARITY_NOT_COMPARED } from '../../domain/face'
+import { checkOwnPictures, picturesOf } from '../../domain/pictures'
 import { done, ok } from '../../envelope'
-import { FACE_THRESHOLD, saveProfile } from '../../domain/certification'
+import { FACE_THRESHOLD, saveProfile, type ProfileFields } from '../../domain/certification'
 import { merchantById, type MerchantRow } from '../../domain/merchant'
 import { notifyMerchant } from '../../domain/notify'
 import { masterById, type MasterRow } from '../../domain/technician'
@@ -43,6 +47,19 @@ function requestBinding(ctx: Context, master: MasterRow, shop: MerchantRow): voi
  * need the technician's token.
  */
 export const masterOnboardingRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
+  function checkProfilePictures(request: FastifyRequest, account: Account, fields: Partial<Record<keyof ProfileFields, unknown>>): void {
+    const one = (value: unknown) => [typeof value === 'string' ? value : undefined]
+    const list = (value: unknown) => picturesOf(typeof value === 'string' ? value : undefined)
+    checkOwnPictures(ctx, request, account, [
+      ['头像', one(fields.avatar)],
+      ['实拍照', one(fields.truemanPicture)],
+      ['身份证人像面', one(fields.idCardFront)],
+      ['身份证国徽面', one(fields.idCardBack)],
+      ['相册', list(fields.album)],
+      ['资格证书', list(fields.license)],
+    ])
+  }
+
   // The operations that change an account check the login before the body, so a caller without
   // the technician's token learns nothing about the parameters.
   const technicianOnly = requireRole('master')
@@ -73,8 +90,10 @@ export const masterOnboardingRoutes: FastifyPluginAsyncTypebox<RouteOptions> = a
     },
     async (request) => {
       const { merchantId, ...fields } = request.body
-      if (fields.faceSimilarity < FACE_THRESHOLD) throw refused(`头像与实拍照相似度需达到${FACE_THRESHOLD}%`)
       const account = callerOf(request, 'master')
+      checkProfilePictures(request, account, fields)
+      if (comparedSimilarity(ctx, request, account, fields.avatar, fields.truemanPicture) !== fields.faceSimilarity) throw badRequest(SIMILARITY_NOT_COMPARED)
+      if (fields.faceSimilarity < FACE_THRESHOLD) throw refused(`头像与实拍照相似度需达到${FACE_THRESHOLD}%`)
       ctx.db.transaction(() => {
         const master = masterById(ctx, account.id)
         const shop = joinableShop(ctx, merchantId)
@@ -117,8 +136,20 @@ export const masterOnboardingRoutes: FastifyPluginAsyncTypebox<RouteOptions> = a
       },
     },
     async (request) => {
-      const master = masterById(ctx, callerOf(request, 'master').id)
-      saveProfile(ctx, master, request.body)
+      const account = callerOf(request, 'master')
+      const master = masterById(ctx, account.id)
+      const fields = request.body
+      checkProfilePictures(request, account, fields)
+      const avatar = fields.avatar ?? master.avatar
+      const live = fields.truemanPicture ?? master.trueman_picture
+      const pairChanged = avatar !== master.avatar || live !== master.trueman_picture
+      const compared = () => (avatar && live ? comparedSimilarity(ctx, request, account, avatar, live) : null)
+      if (fields.faceSimilarity !== undefined && (pairChanged || fields.faceSimilarity !== master.face_similarity)) {
+        if (compared() !== fields.faceSimilarity) throw badRequest(SIMILARITY_NOT_COMPARED)
+      }
+      // New pictures without a similarity: as the comparison found, none without one.
+      const faceSimilarity = fields.faceSimilarity ?? (pairChanged ? (compared() ?? 0) : undefined)
+      saveProfile(ctx, master, { ...fields, faceSimilarity })
       return done('已提交修改')
     },
   )

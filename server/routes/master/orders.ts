@@ -5,7 +5,7 @@ import { badRequest } from '../../errors'
 import { done, ok } from '../../envelope'
 import { advanceOrder, refuseOrder, startByCode, type ForwardStep } from '../../domain/order-flow'
 import { listOrders, orderDetail } from '../../domain/orders'
-import { Id, OrderNo, OrderType, Paging, Text } from '../../schemas'
+import { Id, OrderNo, OrderType, Paging, Text, titled } from '../../schemas'
 
 const STEPS: [string, ForwardStep, string][] = [
   ['/master/order/confirm', 'confirm', '已确认接单'],
@@ -34,7 +34,7 @@ export const masterOrderRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async 
     })
   }
 
-  app.post('/master/order/start', { schema: { body: Type.Object({ code: Text(1, 200) }) } }, async (request) => {
+  app.post('/master/order/start', { schema: { body: Type.Object({ code: titled(Text(1, 200), '开始服务码') }) } }, async (request) => {
     const orderNo = startByCode(ctx, callerOf(request, 'master').id, request.body.code)
     return ok({ orderNo }, '已开始服务')
   })
@@ -54,7 +54,7 @@ export const masterOrderRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async 
     async (request) => {
       const account = callerOf(request, 'master')
       const { userId, orderNo, refundReason, refundMoney } = request.body
-      if (userId !== account.id) throw badRequest('参数 userId 应为当前登录技师的 id')
+      if (userId !== account.id) throw badRequest('只能取消自己的订单')
       refuseOrder(ctx, account.id, orderNo, refundReason, refundMoney)
       return done('取消订单成功')
     },

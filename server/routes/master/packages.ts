@@ -28,7 +28,7 @@ export const masterPackageRoutes: FastifyPluginAsyncTypebox<RouteOptions> = asyn
     async (request) => {
       const masterId = callerOf(request, 'master').id
       const { packageIds, listedIds } = request.body
-      if (listedIds && packageIds.some((id) => !listedIds.includes(id))) throw badRequest('参数 packageIds 应为所列套餐')
+      if (listedIds && packageIds.some((id) => !listedIds.includes(id))) throw badRequest('只能选择列出的套餐')
       ctx.db.transaction(() => {
         const known = packageIds.filter((id) => ctx.db.prepare('SELECT 1 FROM package WHERE id = ?').get(id))
         if (known.length !== packageIds.length) throw notFound('套餐不存在')

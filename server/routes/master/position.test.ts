@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../../testkit'
+import { certificationRecord, startSandbox, type Sandbox } from '../../testkit'
 
 let sandbox: Sandbox
 beforeEach(async () => {
@@ -12,21 +12,7 @@ const dev = (url: string, payload: object) => sandbox.app.inject({ method: 'POST
 
 async function newTechnicianAt(merchantId: number): Promise<string> {
   const token = await sandbox.loginTechnician('13711112222')
-  const record = {
-    merchantId,
-    nickname: '新技师',
-    gender: 2,
-    avatar: 'http://localhost/oss/a.png',
-    truemanPicture: 'http://localhost/oss/b.png',
-    faceSimilarity: 90,
-    cityId: 34,
-    cityName: '深圳',
-    idCardFront: 'http://localhost/oss/c.png',
-    idCardBack: 'http://localhost/oss/d.png',
-    realName: '李新',
-    idCardNumber: '44030419950101123X',
-    license: 'http://localhost/oss/e.png,',
-  }
+  const record = await certificationRecord(sandbox, token, merchantId)
   expect((await sandbox.call('POST', '/api/master/user/save', { body: record, token })).code).toBe(200)
   return token
 }
@@ -44,7 +30,7 @@ describe('going online', () => {
     const token = await sandbox.loginTechnician('13900000001')
     expect(await sandbox.call('GET', '/api/master/option/updateOnline?onlineStatus=1', { token })).toMatchObject({
       code: 400,
-      message: '参数 latitude 不能为空',
+      message: '上线需要当前位置，请开启定位后重试',
     })
   })
 

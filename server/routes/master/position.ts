@@ -36,9 +36,7 @@ export const masterPositionRoutes: FastifyPluginAsyncTypebox<RouteOptions> = asy
       }
       const refusal = onlineRefusal(master)
       if (refusal) throw refused(refusal.message, refusal)
-      if (latitude === undefined) throw badRequest('参数 latitude 不能为空')
-      if (longitude === undefined) throw badRequest('参数 longitude 不能为空')
-      if (realTimeLocation === undefined) throw badRequest('参数 realTimeLocation 不能为空')
+      if (latitude === undefined || longitude === undefined || realTimeLocation === undefined) throw badRequest('上线需要当前位置，请开启定位后重试')
       ctx.db
         .prepare('UPDATE master SET online_status = ?, latitude = ?, longitude = ?, real_time_location = ? WHERE id = ?')
         .run(onlineStatus, latitude, longitude, realTimeLocation, master.id)

@@ -6,15 +6,16 @@ import { badRequest, refused } from '../../errors'
 import { done, ok } from '../../envelope'
 import { merchantById, merchantRecord } from '../../domain/merchant'
 import { boundTechnician } from '../../domain/shop-technicians'
-import { Id, ImageUrl, LicenseCode, Text } from '../../schemas'
+import { Id, ImageUrl, LicenseCode, Text, titled } from '../../schemas'
+import { checkOwnPictures } from '../../domain/pictures'
 
-/** Checks that an introduction is JSON text of text and image blocks. */
-function checkIntroduction(text: string): void {
+/** Checks that an introduction is JSON text of text and image blocks; answers the image blocks' addresses. */
+function introductionPictures(text: string): string[] {
   let blocks: unknown
   try {
     blocks = JSON.parse(text)
   } catch {
-    throw badRequest('参数 introduction 应为 JSON 文本')
+    throw badRequest('店铺简介格式不正确')
   }
   const valid =
     Array.isArray(blocks) &&
@@ -25,7 +26,11 @@ function checkIntroduction(text: string): void {
         ['text', 'image'].includes((b as { type?: unknown }).type as string) &&
         typeof (b as { content?: unknown }).content === 'string',
     )
-  if (!valid) throw badRequest('参数 introduction 应为由 type 与 content 组成的简介列表')
+  if (!valid) throw badRequest('店铺简介格式不正确')
+  const images = (blocks as { type: string; content: string }[]).filter((b) => b.type === 'image').map((b) => b.content)
+  // An empty image block would hide the rule below; a picture is always an address.
+  if (images.some((address) => address === '')) throw badRequest('店铺简介的图片不是有效的图片地址')
+  return images
 }
 
 export const merchantAccountRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
@@ -33,7 +38,7 @@ export const merchantAccountRoutes: FastifyPluginAsyncTypebox<RouteOptions> = as
 
   app.put(
     '/merchant/user/status',
-    { schema: { querystring: Type.Object({ status: Type.Union([Type.Literal(1), Type.Literal(2)]) }) } },
+    { schema: { querystring: Type.Object({ status: titled(Type.Union([Type.Literal(1), Type.Literal(2)]), '营业状态') }) } },
     async (request) => {
       const merchant = merchantById(ctx, callerOf(request, 'merchant').id)
       if (merchant.status === 3) throw refused('店铺已被平台强制下线，无法切换营业状态')
@@ -47,18 +52,23 @@ export const merchantAccountRoutes: FastifyPluginAsyncTypebox<RouteOptions> = as
     {
       schema: {
         body: Type.Object({
-          name: Text(2, 30),
+          name: titled(Text(2, 30), '店铺名称'),
           businessLicenseCode: LicenseCode,
           businessLicense: ImageUrl,
           cover: ImageUrl,
-          introduction: Text(2, 20_000),
+          introduction: titled(Text(2, 20_000), '店铺简介'),
         }),
       },
     },
     async (request) => {
-      const { id } = callerOf(request, 'merchant')
+      const account = callerOf(request, 'merchant')
+      const { id } = account
       const body = request.body
-      checkIntroduction(body.introduction)
+      checkOwnPictures(ctx, request, account, [
+        ['营业执照照片', [body.businessLicense]],
+        ['店铺封面', [body.cover]],
+        ['店铺简介的图片', introductionPictures(body.introduction)],
+      ])
       ctx.db.transaction(() => {
         ctx.db
           .prepare(

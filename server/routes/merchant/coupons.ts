@@ -6,7 +6,7 @@ import { notFound, refused } from '../../errors'
 import { done, ok } from '../../envelope'
 import { fenOf, toYuan } from '../../money'
 import { paginate } from '../../paging'
-import { Id, Name, Paging } from '../../schemas'
+import { Id, Name, Paging, titled } from '../../schemas'
 
 /** A fixed-amount coupon without minimum spend. */
 export interface CouponRecord {
@@ -72,18 +72,18 @@ export const merchantCouponRoutes: FastifyPluginAsyncTypebox<RouteOptions> = asy
     {
       schema: {
         body: Type.Object({
-          name: Name(30),
+          name: titled(Name(30), '优惠券名称'),
           price: Type.Number({ exclusiveMinimum: 0, maximum: 10_000 }),
           dayLimit: Type.Integer({ minimum: 1, maximum: 365 }),
           totalCount: Type.Integer({ minimum: 1, maximum: 100_000 }),
-          type: Type.Literal(2),
+          type: titled(Type.Literal(2), '优惠券类型'),
         }),
       },
     },
     async (request) => {
       const { price, dayLimit, totalCount, type } = request.body
       const name = request.body.name.trim()
-      const fen = fenOf(price, 'price')
+      const fen = fenOf(price, '优惠金额')
       ctx.db
         .prepare('INSERT INTO coupon (merchant_id, name, price, day_limit, total_count, type, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(callerOf(request, 'merchant').id, name, fen, dayLimit, totalCount, type, ctx.now())

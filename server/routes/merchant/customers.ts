@@ -72,7 +72,7 @@ export const merchantCustomerRoutes: FastifyPluginAsyncTypebox<RouteOptions> = a
     async (request) => {
       const merchantId = callerOf(request, 'merchant').id
       const customerId = request.params.id
-      if (request.query.id !== undefined && request.query.id !== customerId) throw badRequest('参数 id 与地址中的客户不一致')
+      if (request.query.id !== undefined && request.query.id !== customerId) throw badRequest('所选客户不一致')
       if (!ctx.db.prepare('SELECT 1 FROM orders WHERE merchant_id = ? AND customer_id = ?').get(merchantId, customerId)) {
         throw notFound('客户不存在')
       }

@@ -9,6 +9,8 @@ import { merchantById } from '../../domain/merchant'
 import { fenOf, toYuan } from '../../money'
 import { paginate } from '../../paging'
 import { Amount, ImageUrl, Paging, Text } from '../../schemas'
+import { fieldLabels } from '../../field-labels'
+import { checkOwnPictures } from '../../domain/pictures'
 
 /** A movement of the shop's money. */
 export interface FinanceRecord {
@@ -23,10 +25,10 @@ export interface FinanceRecord {
 
 const OneToThree = Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)])
 
-/** Each withdrawal way needs its own fields; a missing one is named like a schema failure. */
+/** Each withdrawal way needs its own fields; a missing one is refused like a schema failure. */
 function requireFields(body: Record<string, unknown>, names: string[]): void {
   const missing = names.find((name) => typeof body[name] !== 'string' || (body[name] as string).trim() === '')
-  if (missing) throw badRequest(`参数 ${missing} 不能为空`)
+  if (missing) throw badRequest(missing === 'qrcodeUrl' ? `请上传${fieldLabels[missing]}` : `请填写${fieldLabels[missing]}`)
 }
 
 export const merchantFinanceRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
@@ -57,14 +59,16 @@ export const merchantFinanceRoutes: FastifyPluginAsyncTypebox<RouteOptions> = as
     async (request) => {
       const { number, merchantNote = '', rechargeType, channel, credentialPictures = '' } = request.body
       const offline = rechargeType === RECHARGE_OFFLINE
-      if (channel !== (offline ? 3 : 2)) throw badRequest('参数 channel 与 rechargeType 不符')
+      if (channel !== (offline ? 3 : 2)) throw badRequest('支付渠道与充值方式不符')
       const pictures = credentialPictures.split(',').filter(Boolean)
-      if (offline && pictures.length === 0) throw badRequest('参数 credentialPictures 不能为空')
-      if (pictures.length > 3) throw badRequest('参数 credentialPictures 最多只能有 3 张')
-      if (pictures.some((url) => !new RegExp(ImageUrl.pattern ?? '').test(url))) throw badRequest('参数 credentialPictures 应为图片地址')
+      if (offline && pictures.length === 0) throw badRequest('请上传转账凭证')
+      if (pictures.length > 3) throw badRequest('转账凭证最多 3 张')
+      if (pictures.some((url) => !new RegExp(ImageUrl.pattern ?? '').test(url))) throw badRequest('转账凭证不是有效的图片地址')
+      const account = callerOf(request, 'merchant')
+      if (offline) checkOwnPictures(ctx, request, account, [['转账凭证', pictures]])
       const order = createRecharge(ctx, {
-        merchantId: callerOf(request, 'merchant').id,
-        amount: fenOf(number, 'number'),
+        merchantId: account.id,
+        amount: fenOf(number, '金额'),
         rechargeType,
         channel,
         note: merchantNote,
@@ -95,8 +99,10 @@ export const merchantFinanceRoutes: FastifyPluginAsyncTypebox<RouteOptions> = as
       const body = request.body
       const fields = { 3: ['wechat', 'qrcodeUrl'], 2: ['alipayCode', 'qrcodeUrl'], 1: ['bankAccountName', 'bankName', 'bankCardNumber', 'bankAddress'] }
       requireFields(body, fields[body.withdrawType])
-      const amount = fenOf(body.number, 'number')
-      const merchantId = callerOf(request, 'merchant').id
+      const amount = fenOf(body.number, '金额')
+      const account = callerOf(request, 'merchant')
+      const merchantId = account.id
+      if (body.withdrawType !== 1) checkOwnPictures(ctx, request, account, [['收款码', [body.qrcodeUrl]]])
       ctx.db.transaction(() => {
         const merchant = merchantById(ctx, merchantId)
         if (amount > merchant.balance) throw refused('提现金额不能大于可提现余额')

@@ -15,7 +15,7 @@ const balance = async () => (await call('GET', '/api/merchant/user/info')).data.
 describe('withdrawal', () => {
   it('takes the amount from the balance and records it', async () => {
     const before = await balance()
-    const answer = await call('POST', '/api/merchant/withdraw/apply', { number: '200.5', withdrawType: 3, wechat: '王小明', qrcodeUrl: 'http://localhost/oss/q.png' })
+    const answer = await call('POST', '/api/merchant/withdraw/apply', { number: '200.5', withdrawType: 3, wechat: '王小明', qrcodeUrl: '/oss/seed/shop/merchant-1.svg' })
     expect(answer.code).toBe(200)
     expect(await balance()).toBeCloseTo(before - 200.5)
     const [latest] = (await call('GET', '/api/merchant/finance/record/list?current=1&size=1')).data.records
@@ -57,9 +57,9 @@ describe('coupons', () => {
   })
 
   it.each([
-    ['a blank name', { name: '   ', price: 5, dayLimit: 10, totalCount: 3 }, '参数 name 格式不正确，不能只有空白'],
-    ['no amount', { name: '券', price: 0, dayLimit: 10, totalCount: 3 }, '参数 price 必须大于 0'],
-    ['a fraction of a day', { name: '券', price: 5, dayLimit: 1.5, totalCount: 3 }, '参数 dayLimit 类型错误，应为整数'],
+    ['a blank name', { name: '   ', price: 5, dayLimit: 10, totalCount: 3 }, '优惠券名称不能只有空白'],
+    ['no amount', { name: '券', price: 0, dayLimit: 10, totalCount: 3 }, '优惠金额必须大于 0'],
+    ['a fraction of a day', { name: '券', price: 5, dayLimit: 1.5, totalCount: 3 }, '请输入正确的有效天数'],
   ])('refuses a coupon with %s', async (_, body, message) => {
     const before = (await call('GET', '/api/merchant/coupon/list?current=1')).data.total
     expect(await call('POST', '/api/merchant/coupon/add', { ...body, type: 2 })).toMatchObject({ code: 400, message })

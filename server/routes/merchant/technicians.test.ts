@@ -96,13 +96,13 @@ describe('shop state and audit', () => {
     const body = {
       name: '悦享到家·福田新店',
       businessLicenseCode: '91440300MA5F8K2X1C',
-      businessLicense: 'http://localhost/oss/uploads/merchant-1/l.png',
-      cover: 'http://localhost/oss/uploads/merchant-1/c.png',
+      businessLicense: await sandbox.uploadPicture(merchant, 'l.png'),
+      cover: await sandbox.uploadPicture(merchant, 'c.png'),
       introduction: JSON.stringify([{ type: 'text', content: '简介' }]),
     }
     expect((await sandbox.call('POST', '/api/merchant/audit/submit', { body, token: merchant })).code).toBe(200)
     expect((await get('/api/merchant/user/info')).data).toMatchObject({ name: body.name, cover: body.cover, auditStatus: 0 })
     const bad = await sandbox.call('POST', '/api/merchant/audit/submit', { body: { ...body, introduction: 'plain text' }, token: merchant })
-    expect(bad).toMatchObject({ code: 400, message: '参数 introduction 应为 JSON 文本' })
+    expect(bad).toMatchObject({ code: 400, message: '店铺简介格式不正确' })
   })
 })

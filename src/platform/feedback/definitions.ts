@@ -32,11 +32,19 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** Toasts, the loading indicator and the system modal dialog. */
+export interface NoticeOptions {
+  title: string
+  /** Called once when the notice is tapped; the notice goes away then. */
+  onTap: () => void
+}
+
+/** Toasts, the loading indicator, the system modal dialog and a notice that waits for a tap. */
 export interface Feedback {
   showToast(options: ToastOptions): void
   hideToast(): void
   showLoading(options: LoadingOptions): void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
+  /** A notice at the top of the screen that stays until tapped (one at a time). */
+  showNotice(options: NoticeOptions): void
 }

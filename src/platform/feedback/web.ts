@@ -80,5 +80,38 @@ export function createWebFeedback(warmUp: Promise<void> = idle.whenLoaded()): Fe
         return { confirm: false, cancel: true }
       }
     },
+    showNotice({ title, onTap }) {
+      document.querySelector('[data-notice]')?.remove()
+      const notice = document.createElement('button')
+      notice.type = 'button'
+      notice.dataset.notice = ''
+      notice.textContent = title
+      // Styled here rather than in the toast's styles, which load with the first page.
+      notice.style.cssText = [
+        'position:fixed',
+        'z-index:3000',
+        'top:calc(env(safe-area-inset-top) + 12px)',
+        'left:50%',
+        'transform:translateX(-50%)',
+        'max-width:calc(100% - 32px)',
+        'padding:10px 18px',
+        'border:0',
+        'border-radius:20px',
+        'background:rgba(0,0,0,.8)',
+        'color:#fff',
+        'font-size:14px',
+        'line-height:20px',
+        'cursor:pointer',
+      ].join(';')
+      notice.addEventListener(
+        'click',
+        () => {
+          notice.remove()
+          onTap()
+        },
+        { once: true },
+      )
+      document.body.appendChild(notice)
+    },
   }
 }
