@@ -67,6 +67,22 @@ export default tseslint.config(
     },
   },
   {
+    // The phones' web views (iOS 15.5, Android System WebView 87) lack these: the build passes
+    // the app's own code through as it is, with no polyfills.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Object', property: 'hasOwn', message: 'Not in iOS before 15.4: use Object.prototype.hasOwnProperty.call.' },
+        { property: 'at', message: 'Not in iOS before 15.4 nor Chrome before 92: index from the length.' },
+        { property: 'findLast', message: 'Not in iOS before 15.4 nor Chrome before 97.' },
+        { property: 'findLastIndex', message: 'Not in iOS before 15.4 nor Chrome before 97.' },
+        { object: 'crypto', property: 'randomUUID', message: 'Not in iOS before 15.4 nor Chrome before 92.' },
+      ],
+    },
+  },
+  {
     files: ['src/store/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [devicePlugins] }] },
   },

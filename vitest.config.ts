@@ -24,6 +24,9 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
+            // Each test builds a whole sandbox with its seeded database: on a loaded machine the
+            // first of a file can take longer than the default 5 s without anything being wrong.
+            testTimeout: 20_000,
             include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           },
         },

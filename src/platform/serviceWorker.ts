@@ -43,7 +43,8 @@ export function offerUpdate(nav: Navigator, win: Window, registration: ServiceWo
  * registers none.
  */
 export function registerServiceWorker({ onUpdateReady }: ServiceWorkerOptions = {}, nav: Navigator = navigator, win: Window = window): void {
-  if (onPhone || !import.meta.env.PROD || !('serviceWorker' in nav)) return
+  // The phone build carries no worker at all (its files are in the app).
+  if (__PHONE_BUILD__ || onPhone || !import.meta.env.PROD || !('serviceWorker' in nav)) return
   const register = () => {
     try {
       // A frame of an opaque origin has no service worker: reading the property throws there.

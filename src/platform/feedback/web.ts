@@ -1,6 +1,7 @@
 import type { Feedback, ToastIcon } from './definitions'
 import type { ToastWrapperInstance } from './vant'
 import { idle } from '../idle'
+import { interceptBackButton } from '../navigation/backButton'
 
 const mark = (path: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><circle cx="24" cy="24" r="20"/><path d="${path}"/></svg>`)}`
@@ -33,6 +34,15 @@ export function createWebFeedback(warmUp: Promise<void> = idle.whenLoaded()): Fe
   const later = (step: (module: Vant) => void) => void load().then(step)
   let toast: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
+  // The phone's back button closes the loading indicator (the work goes on behind it).
+  let releaseLoadingBack: (() => void) | undefined
+
+  function closeLoading(): void {
+    releaseLoadingBack?.()
+    releaseLoadingBack = undefined
+    loading?.close()
+    loading = undefined
+  }
 
   return {
     showToast({ title, icon = 'none', duration = 1500, shown }) {
@@ -60,25 +70,33 @@ export function createWebFeedback(warmUp: Promise<void> = idle.whenLoaded()): Fe
     },
     showLoading({ title, mask = true }) {
       later(({ showLoadingToast }) => {
-        loading?.close()
+        closeLoading()
         loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: '#app' })
+        releaseLoadingBack = interceptBackButton(closeLoading, { browser: false })
       })
     },
     hideLoading() {
-      later(() => {
-        loading?.close()
-        loading = undefined
-      })
+      later(closeLoading)
     },
     async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const { showConfirmDialog, showDialog } = await load()
-      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: '#app' }
-      try {
-        await (showCancel ? showConfirmDialog(options) : showDialog(options))
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      const { showConfirmDialog, showDialog, closeDialog } = await load()
+      // The back button answers the dialog as its left button does (the only button of an alert),
+      // and closes it before anything beneath.
+      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: '#app', closeOnPopstate: false }
+      let releaseBack = () => {}
+      const backed = new Promise<boolean>((resolve) => {
+        releaseBack = interceptBackButton(() => {
+          closeDialog()
+          resolve(!showCancel)
+        })
+      })
+      const answered = (showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+        () => true,
+        () => false,
+      )
+      const confirm = await Promise.race([answered, backed])
+      releaseBack()
+      return { confirm, cancel: !confirm }
     },
     showNotice({ title, onTap }) {
       document.querySelector('[data-notice]')?.remove()
