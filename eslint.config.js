@@ -8,6 +8,12 @@ import globals from 'globals'
 const deviceGlobals = ['window', 'document', 'navigator', 'fetch', 'localStorage', 'sessionStorage', 'XMLHttpRequest', 'EventSource', 'location', 'history'].map(
   (name) => ({ name, message: `Use the facility in src/platform instead of ${name}.` }),
 )
+// A component's timers, frame and idle callbacks come from useScheduler() (src/platform/idle), which
+// cancels them when the component unmounts: none runs after its component is gone.
+const timerGlobals = ['setTimeout', 'setInterval', 'requestAnimationFrame', 'requestIdleCallback'].map((name) => ({
+  name,
+  message: `Use useScheduler() from src/platform/idle instead of ${name}: it cancels at unmount.`,
+}))
 const devicePlugins = {
   group: ['@capacitor/*', '@capacitor-community/*'],
   message: 'Device plugins are wrapped in src/platform.',
@@ -55,6 +61,11 @@ export default tseslint.config(
         { patterns: [devicePlugins, { group: ['vuex'], message: 'Use the typed store from src/store.' }] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.vue'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-globals': ['error', ...deviceGlobals, ...timerGlobals] },
   },
   {
     // The platform knows no app: it is handed what it needs (the page registry at start, settings

@@ -5,6 +5,10 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // A cap, not a measure: on a machine loaded with other runs a sandbox or lint start takes
+      // several seconds, and a test cut off midway leaves its server's events to the next one.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,
@@ -24,9 +28,6 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
-            // Each test builds a whole sandbox with its seeded database: on a loaded machine the
-            // first of a file can take longer than the default 5 s without anything being wrong.
-            testTimeout: 20_000,
             include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           },
         },

@@ -17,6 +17,15 @@ function markDecorative(): void {
 
 type Vant = typeof import('./vant')
 
+/** Loads of the library under way or done, for an environment (a test file) to wait on before it ends. */
+const libraryLoads = new Set<Promise<unknown>>()
+let ending = false
+/** The environment ends: no warm-up starts from now on, and the answer settles once the loads begun are in. */
+export function endOfEnvironment(): Promise<unknown> {
+  ending = true
+  return Promise.all(libraryLoads)
+}
+
 /**
  * Vant's toast and dialog: the loading indicator and the toasts are separate, so hiding one leaves
  * the other. Vant loads once the first screen is in (`warmUp`), or at the first call if that comes
@@ -25,12 +34,18 @@ type Vant = typeof import('./vant')
  */
 export function createWebFeedback(warmUp: Promise<void> = idle.whenLoaded()): Feedback {
   let vant: Promise<Vant> | undefined
-  const load = () =>
-    (vant ??= import('./vant').then((module) => {
+  const load = () => {
+    if (vant) return vant
+    vant = import('./vant').then((module) => {
       module.allowMultipleToast(true)
       return module
-    }))
-  void warmUp.then(load)
+    })
+    libraryLoads.add(vant)
+    return vant
+  }
+  void warmUp.then(() => {
+    if (!ending) void load()
+  })
   const later = (step: (module: Vant) => void) => void load().then(step)
   let toast: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/platform/idle', () => ({ idle: { whenIdle: () => Promise.resolve() } }))
+vi.mock('@/platform/idle', () => ({ idle: { whenIdle: () => Promise.resolve() }, useScheduler: () => ({ idle: () => Promise.resolve() }) }))
 vi.mock('uplot', () => ({
   default: class {
     constructor() {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
 import { commit } from '@/store'
-import { answerWith, freshDevice, later } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice, later } from '../../../../tests/helpers'
 import { useBusinessState } from './useBusinessState'
 
 const merchant = (fields: Record<string, unknown>) => ({ code: 200, data: { id: 1, name: '静安店', ...fields } })
@@ -11,7 +11,7 @@ describe('business state in the dashboard header', () => {
   beforeEach(() => {
     freshDevice()
     commit('LOGIN', { token: 'Bearer merchant' })
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    collectToasts({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 
