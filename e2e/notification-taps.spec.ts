@@ -59,3 +59,33 @@ test('a merchant on a lone page opened afresh gets its notifications, and a tap 
   await tapBanner(app, '订单通知')
   await expect.poll(() => shownAddress(app)).toBe(`#/pages/merchant/order/detail?orderNo=${tapped}`)
 })
+
+test('a notification sent while the home is still loading shows once the stream opens', async ({ app }) => {
+  await resetSandbox(app)
+  const firstStream = openStream(app, 'master_')
+  await signInTechnician(app)
+  await firstStream
+
+  // On the next start the home's chunk is held, so the page has not loaded and its stream waits.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const pictureAsked = new Promise<void>((resolve) =>
+    app.route('**/assets/technician-home-*.js', async (route) => {
+      resolve()
+      await held
+      await route.continue()
+    }),
+  )
+  const streams: string[] = []
+  app.on('request', (request) => {
+    if (request.url().includes('/__sandbox/push/stream')) streams.push(request.url())
+  })
+  await app.reload({ waitUntil: 'commit' })
+  await pictureAsked
+  const orderNo = await book(app)
+  expect(streams).toEqual([])
+  release()
+
+  await tapBanner(app, '新订单提醒')
+  await expect.poll(() => shownAddress(app)).toBe(`#/pages/technician/order/detail?id=${orderNo}`)
+})
