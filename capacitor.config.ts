@@ -10,6 +10,12 @@ const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { versio
 /** The URL scheme Alipay returns to (also written into the iOS project by scripts/phones/finish.mjs). */
 const ALIPAY_SCHEME = 'velmorastaff'
 
+/**
+ * Development only (docs/phones.md, live reload): the app loads from this address, a Vite dev server
+ * on the computer, instead of its own files. Never set for a build that leaves the computer.
+ */
+const liveReload = process.env.CAP_LIVE_RELOAD_URL
+
 const config: CapacitorConfig = {
   appId: 'com.velmora.staff',
   appName: 'Velmora管理端',
@@ -21,6 +27,7 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     // No plain-http traffic at all: the service and the object storage are reached over https.
     cleartext: false,
+    ...(liveReload ? { url: liveReload, cleartext: liveReload.startsWith('http:') } : {}),
   },
   android: {
     allowMixedContent: false,

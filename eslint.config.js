@@ -8,6 +8,12 @@ import globals from 'globals'
 const deviceGlobals = ['window', 'document', 'navigator', 'fetch', 'localStorage', 'sessionStorage', 'XMLHttpRequest', 'EventSource', 'location', 'history'].map(
   (name) => ({ name, message: `Use the facility in src/platform instead of ${name}.` }),
 )
+// A component's timers, frame and idle callbacks come from useScheduler() (src/platform/idle), which
+// cancels them when the component unmounts: none runs after its component is gone.
+const timerGlobals = ['setTimeout', 'setInterval', 'requestAnimationFrame', 'requestIdleCallback'].map((name) => ({
+  name,
+  message: `Use useScheduler() from src/platform/idle instead of ${name}: it cancels at unmount.`,
+}))
 const devicePlugins = {
   group: ['@capacitor/*', '@capacitor-community/*'],
   message: 'Device plugins are wrapped in src/platform.',
@@ -57,6 +63,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.vue'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-globals': ['error', ...deviceGlobals, ...timerGlobals] },
+  },
+  {
     // The platform knows no app: it is handed what it needs (the page registry at start, settings
     // from src/config), so it can be tested, and replaced on a phone, on its own.
     files: ['src/platform/**/*.{ts,vue}'],
@@ -64,6 +75,22 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ regex: APP_MODULE.source, message: PLATFORM_KNOWS_NO_APP }] }],
       'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=${APP_MODULE}]`, message: PLATFORM_KNOWS_NO_APP }],
+    },
+  },
+  {
+    // The phones' web views (iOS 15.5, Android System WebView 87) lack these: the build passes
+    // the app's own code through as it is, with no polyfills.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Object', property: 'hasOwn', message: 'Not in iOS before 15.4: use Object.prototype.hasOwnProperty.call.' },
+        { property: 'at', message: 'Not in iOS before 15.4 nor Chrome before 92: index from the length.' },
+        { property: 'findLast', message: 'Not in iOS before 15.4 nor Chrome before 97.' },
+        { property: 'findLastIndex', message: 'Not in iOS before 15.4 nor Chrome before 97.' },
+        { object: 'crypto', property: 'randomUUID', message: 'Not in iOS before 15.4 nor Chrome before 92.' },
+      ],
     },
   },
   {

@@ -11,6 +11,8 @@ import contentSecurityPolicy from './scripts/contentSecurityPolicy.ts'
 import firstScreenChunks from './scripts/firstScreenChunks.ts'
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`
+/** The build for the Android and iOS apps (npm run phones:sync): its files are inside the app. */
+const phoneBuild = process.env.VITE_PHONE_BUILD === '1'
 
 export default defineConfig({
   plugins: [
@@ -20,6 +22,8 @@ export default defineConfig({
     viteStaticCopy({ targets: [{ src: 'src/static', dest: '' }] }),
     contentSecurityPolicy(),
     preloadEntryPage('src/pages/common/index.vue'),
+    // The installable web app: its manifest and service worker, which the phone apps do without.
+    !phoneBuild &&
     VitePWA({
       // Registered by the app itself, in a browser only (src/platform/serviceWorker.ts).
       injectRegister: false,
@@ -79,6 +83,8 @@ export default defineConfig({
     manifestAfterLoad('/manifest.webmanifest'),
     // Every text file of the build also ships as .br and .gz, so a server sends the compressed copy
     // without compressing on each request (the sandbox does; see the README for a real deployment).
+    // The phone apps read their files from the device: no copies there.
+    !phoneBuild &&
     compression({
       include: /\.(js|css|html|svg|json|webmanifest)$/,
       threshold: 512,
@@ -87,7 +93,9 @@ export default defineConfig({
   ],
   define: {
     // The phone build carries the phone implementations of the device facilities; the web build leaves them out.
-    __PHONE_BUILD__: JSON.stringify(process.env.VITE_PHONE_BUILD === '1'),
+    __PHONE_BUILD__: JSON.stringify(phoneBuild),
+    // Whether the phone build can speak to WeChat (the keys themselves go to the plugin's settings).
+    __WECHAT_SET_UP__: JSON.stringify({ appId: phoneBuild && Boolean(process.env.WECHAT_APP_ID), universalLink: phoneBuild && Boolean(process.env.WECHAT_UNIVERSAL_LINK) }),
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -96,7 +104,10 @@ export default defineConfig({
     postcss: { plugins: [rpx()] },
   },
   build: {
-    target: 'es2020',
+    // What the phones' web views run: iOS 15.5 (the app's least iOS) and Android System WebView 87
+    // (Capacitor's least); modern browsers run it too. No polyfills: the lint rules keep newer
+    // built-ins out of the app's code.
+    target: ['es2020', 'safari15', 'chrome87'],
     chunkSizeWarningLimit: 700,
     // The first-page script in index.html falls back to a plain preload where modulepreload is
     // unknown (Safari before 17); the polyfill would be a request of its own before the first paint.

@@ -5,6 +5,10 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // A cap, not a measure: on a machine loaded with other runs a sandbox or lint start takes
+      // several seconds, and a test cut off midway leaves its server's events to the next one.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,

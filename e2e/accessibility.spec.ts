@@ -20,7 +20,7 @@ const FIXED_COLOURS: readonly { selector: string; reason: string }[] = [
   { selector: '.order-detail__status, .order-detail__state', reason: 'the state block under an order header continues its colour' },
   { selector: '.order-package__price', reason: 'a package price is #FF9C81' },
   { selector: '.order-row__label--late', reason: 'an order about to time out is labelled in red #E75858' },
-  { selector: '.order-detail__entry--last', reason: 'the latest log entry is drawn in the accent #8087f3' },
+  { selector: '.log-sheet__entry--latest', reason: 'the latest log entry is drawn in the accent #8087f3' },
   { selector: '.mine__mark', reason: 'certification marks are rgb(128, 135, 243), dim ones at half strength' },
   { selector: '.datum__review', reason: '"审核中" is #8087F3' },
   { selector: '.schedule__date', reason: 'the dates not chosen in the date strip are #9A9BAD' },

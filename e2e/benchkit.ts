@@ -3,10 +3,13 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import type { CDPSession, Page } from '@playwright/test'
 
-/** Starts a sandbox serving `appDir` on `port`, in its own process group so it stops with the runner. */
-export function startSandboxProcess(port: number, appDir: string): ChildProcess {
+/**
+ * Starts a fresh sandbox serving `appDir` on `port` (data in `.sandbox/<name>-<port>`), in its own
+ * process group so it stops with the runner.
+ */
+export function startSandboxProcess(port: number, appDir: string, name = 'bench'): ChildProcess {
   return spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), SANDBOX_DATA_DIR: `.sandbox/bench-${port}`, SANDBOX_APP_DIR: appDir, SANDBOX_FRESH: '1' },
+    env: { ...process.env, PORT: String(port), SANDBOX_DATA_DIR: `.sandbox/${name}-${port}`, SANDBOX_APP_DIR: appDir, SANDBOX_FRESH: '1' },
     stdio: 'ignore',
     detached: true,
   })

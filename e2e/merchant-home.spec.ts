@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetSandbox, topPage } from './fixtures'
+import { test, expect, expectFailedResponses, resetSandbox, topPage } from './fixtures'
 import { SEED, signInMerchant } from './session'
 
 /** Whether the chart has painted anything: some pixel of its canvas is not transparent. */
@@ -20,6 +20,35 @@ async function axisLabels(page: Page, canvasId: string): Promise<string> {
     .evaluate((canvas: HTMLCanvasElement) => {
       const strip = Math.round(canvas.height * 0.08)
       return Array.from(canvas.getContext('2d')!.getImageData(0, canvas.height - strip, canvas.width, strip).data).join(',')
+    })
+}
+
+/**
+ * The widths of the bars of a column chart, left to right, in canvas pixels: each run of columns
+ * that holds the bar colour is one bar.
+ */
+async function barWidths(page: Page, canvasId: string): Promise<number[]> {
+  return topPage(page)
+    .locator(`[data-canvas-id="${canvasId}"] canvas`)
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data, width, height } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+      const blue = (x: number) => {
+        for (let y = 0; y < height; y++) {
+          const at = (y * width + x) * 4
+          if (data[at] === 0x51 && data[at + 1] === 0x85 && data[at + 2] === 0xff) return true
+        }
+        return false
+      }
+      const widths: number[] = []
+      let run = 0
+      for (let x = 0; x <= width; x++) {
+        if (x < width && blue(x)) run++
+        else if (run) {
+          widths.push(run)
+          run = 0
+        }
+      }
+      return widths
     })
 }
 
@@ -71,12 +100,90 @@ test('a sideways swipe pans the day chart and an upward one still scrolls the pa
   const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 
   const labels = await axisLabels(app, 'balance')
+  const chart = home.locator('[data-canvas-id="balance"]')
+  await expect(chart).toHaveAttribute('data-in-view', '00:00,02:00,04:00,06:00')
   await swipe(app, { x: middle.x + 120, y: middle.y }, { x: middle.x - 120, y: middle.y })
   await expect.poll(() => axisLabels(app, 'balance')).not.toBe(labels)
+  await expect(chart).not.toHaveAttribute('data-in-view', '00:00,02:00,04:00,06:00')
   expect(await home.evaluate((host) => host.scrollTop)).toBe(0)
 
   await swipe(app, { x: middle.x, y: middle.y + 100 }, { x: middle.x, y: middle.y - 100 })
   await expect.poll(() => home.evaluate((host) => host.scrollTop)).toBeGreaterThan(100)
+})
+
+test.describe('the report charts', () => {
+  test('the day chart shows four hours at a time, each ranking three whole bars, and the legend names the lines until a touch', async ({ app }) => {
+    await signInMerchant(app)
+    const home = topPage(app)
+    const day = home.locator('[data-canvas-id="balance"]')
+    await expect.poll(() => chartPainted(app, 'balance')).toBe(true)
+    await expect(day).toHaveAttribute('data-in-view', '00:00,02:00,04:00,06:00')
+    for (const id of ['staff', 'suit']) {
+      await expect.poll(() => chartPainted(app, id)).toBe(true)
+      await expect(home.locator(`[data-canvas-id="${id}"]`)).toHaveAttribute('data-in-view', /^[^,]+,[^,]+,[^,]+$/)
+      // no bar cut at either edge: three bars of one width
+      const widths = await barWidths(app, id)
+      expect(widths).toHaveLength(3)
+      expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(2)
+    }
+
+    // what the legend shows: the visible text with the colons the style adds after each name
+    const legend = () =>
+      day.locator('.u-legend').evaluate((table: HTMLElement) =>
+        Array.from(table.querySelectorAll('th, td'))
+          .filter((cell) => cell.getClientRects().length > 0)
+          .map((cell) => (cell as HTMLElement).innerText.trim() + (getComputedStyle(cell, '::after').content === '":"' ? ':' : ''))
+          .join(' '),
+      )
+    await expect.poll(legend).toBe('今日 昨日')
+    const box = (await day.locator('.u-over').boundingBox())!
+    await app.mouse.move(box.x + 2, box.y + box.height / 2)
+    await expect.poll(legend).toMatch(/^时段: 00:00 今日: [\d,.]+ 昨日: [\d,.]+$/)
+  })
+
+  test('the arrow keys, Home and End pan a focused chart by categories, and a mouse drag pans it too', async ({ app }) => {
+    await signInMerchant(app)
+    const home = topPage(app)
+    const staff = home.locator('[data-canvas-id="staff"]')
+    await expect.poll(() => chartPainted(app, 'staff')).toBe(true)
+    const names = (await staff.getAttribute('aria-label'))!.replace(/^销售额：/, '').split('，').map((entry) => entry.split(' ')[0])
+    expect(names.length).toBeGreaterThan(4)
+    const view = (first: number) => names.slice(first, first + 3).join(',')
+
+    await expect(staff).toHaveAttribute('data-in-view', view(0))
+    await staff.focus()
+    await app.keyboard.press('ArrowRight')
+    await expect(staff).toHaveAttribute('data-in-view', view(1))
+    await app.keyboard.press('End')
+    await expect(staff).toHaveAttribute('data-in-view', view(names.length - 3))
+    await app.keyboard.press('ArrowRight')
+    await expect(staff).toHaveAttribute('data-in-view', view(names.length - 3))
+    await app.keyboard.press('Home')
+    await expect(staff).toHaveAttribute('data-in-view', view(0))
+    expect(await barWidths(app, 'staff')).toHaveLength(3)
+
+    const box = (await staff.boundingBox())!
+    const y = box.y + box.height / 2
+    await app.mouse.move(box.x + box.width * 0.8, y)
+    await app.mouse.down()
+    await app.mouse.move(box.x + box.width * 0.35, y, { steps: 8 })
+    await app.mouse.up()
+    await expect(staff).toHaveAttribute('data-in-view', view(2))
+  })
+
+  test('charts whose code failed to load say so, and a retry draws them', async ({ app }) => {
+    expectFailedResponses(app, /\/assets\/reportChart-/)
+    await app.route(/\/assets\/reportChart-[^/]*\.js$/, (route) => route.abort('failed'))
+    await signInMerchant(app)
+    const home = topPage(app)
+    await expect(home.getByText('图表加载失败')).toHaveCount(3)
+    await expect(home.locator('[data-canvas-id]')).toHaveCount(0)
+
+    await app.unrouteAll()
+    await home.getByRole('button', { name: '重试' }).first().click()
+    for (const id of ['balance', 'staff', 'suit']) await expect.poll(() => chartPainted(app, id)).toBe(true)
+    await expect(home.getByText('图表加载失败')).toHaveCount(0)
+  })
 })
 
 test('the state pill switches the shop between online and hidden at the service', async ({ app }) => {

@@ -31,6 +31,13 @@ test('the orders tab switches filters and opens an order with its log', async ({
   await detail.getByRole('button', { name: '订单日志' }).click()
   const log = detail.locator('[data-test="order-log"]')
   await expect(log.locator('.log-sheet__entry').first()).toBeVisible()
+  // a modal dialog: the focus moves in, and Escape closes it as "关闭" does
+  await expect(log.getByRole('button', { name: '关闭' })).toBeFocused()
   await log.getByRole('button', { name: '关闭' }).click()
   await expect(log).toHaveCount(0)
+  await detail.getByRole('button', { name: '订单日志' }).click()
+  await expect(detail.getByRole('dialog', { name: '订单日志' })).toBeVisible()
+  await app.keyboard.press('Escape')
+  await expect(log).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '订单日志' })).toBeFocused()
 })

@@ -107,11 +107,12 @@ test('a booking goes from waiting through set out and a QR-code start to finishe
 
   // the log was read again after each step: it ends with the service's latest entry, in the accent colour
   await detail.getByRole('button', { name: '订单日志' }).click()
-  const last = detail.locator('.order-detail__entry').last()
+  const log = detail.getByRole('dialog', { name: '订单日志' })
+  const last = log.locator('.log-sheet__entry').last()
   await expect(last).toContainText(order.orderTextGroup.orderStatusLogList.at(-1)?.changeText ?? '')
-  await expect(last).toHaveCSS('color', 'rgb(128, 135, 243)')
-  await detail.locator('.order-detail__backdrop').click({ position: { x: 20, y: 20 } })
-  await expect(detail.locator('.order-detail__sheet')).toHaveCount(0)
+  await expect(last.locator('.log-sheet__text')).toHaveCSS('color', 'rgb(128, 135, 243)')
+  await detail.locator('[data-test="order-log"]').click({ position: { x: 20, y: 20 } })
+  await expect(log).toHaveCount(0)
 })
 
 test('a booking goes the same way from the order tab, each card offering its next step', async ({ app }) => {

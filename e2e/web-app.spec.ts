@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, resetSandbox, topPage } from './fixtures'
 import { signInMerchant, signInTechnician } from './session'
 
@@ -32,24 +32,49 @@ test.describe('content security policy', () => {
     await expect.poll(() => violations).toContain('script-src-elem')
   })
 
-  // Every browser test fails on a reported violation; these walk the main screens of both roles once more.
-  test("the merchant's screens keep to the policy", async ({ app }) => {
-    await signInMerchant(app)
-    for (const tab of ['技师', '订单', '我的']) {
-      await app.locator('.tabbar').getByText(tab, { exact: true }).click()
+  // Every browser test fails on a reported violation; this walks the main screens of both roles once
+  // more, each drawn (its tab current and its own content shown), with no violation reported by the page.
+  const WALKS = [
+    {
+      role: 'merchant',
+      tabs: [
+        ['技师', (top: Locator) => top.getByPlaceholder('输入技师名')],
+        ['订单', (top: Locator) => top.getByPlaceholder('搜索我的订单')],
+        ['我的', (top: Locator) => top.locator('[data-test="shop-name"]')],
+      ],
+    },
+    {
+      role: 'technician',
+      tabs: [
+        ['订单', (top: Locator) => top.getByPlaceholder('搜索我的订单')],
+        ['我的', (top: Locator) => top.locator('[data-test="menu"]')],
+      ],
+    },
+  ] as const
+  for (const { role, tabs } of WALKS) test(`the ${role}'s screens keep to the policy`, async ({ app }) => {
+    await app.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __violations: string[] }).__violations = seen
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective))
+    })
+    if (role === 'merchant') await signInMerchant(app)
+    else {
+      await resetSandbox(app) // a fresh SMS allowance
+      await signInTechnician(app)
+    }
+    for (const [tab, shown] of tabs) {
+      const button = app.locator('.tabbar').getByRole('button', { name: tab, exact: true })
+      await button.click()
+      await expect(button).toHaveAttribute('aria-current', 'page')
+      await expect(shown(topPage(app))).toBeVisible()
       await app.waitForLoadState('networkidle')
     }
-    await app.goto('/#/pages/common/setting/aboutUs')
-    await app.waitForLoadState('networkidle')
-  })
-
-  test("the technician's screens keep to the policy", async ({ app }) => {
-    await resetSandbox(app) // a fresh SMS allowance
-    await signInTechnician(app)
-    for (const tab of ['订单', '我的']) {
-      await app.locator('.tabbar').getByText(tab, { exact: true }).click()
+    if (role === 'merchant') {
+      await app.goto('/#/pages/common/setting/aboutUs')
+      await expect(topPage(app).getByRole('heading', { name: '关于我们' })).toBeVisible()
       await app.waitForLoadState('networkidle')
     }
+    expect(await app.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([])
   })
 })
 
@@ -94,6 +119,8 @@ test.describe('frames', () => {
     const frame = page.frameLocator('iframe')
     await expect(frame.getByRole('heading', { name: ROLE_PAGE_TITLE })).toBeVisible()
     expect(errors).toEqual([])
+    // requests the frame still makes as the test ends are let go, not failed as their page closes
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
   })
 })
 

@@ -23,9 +23,14 @@ describe('the platform knows no app', () => {
     "import { request } from '../../api/request'",
     "export { PAGES } from '../../pages'",
     "const pages = () => import('@/pages')",
-  ])('lint refuses a platform file with %s', async (code) => {
-    expect(await refused(code)).toBe(1)
-  })
+  ])(
+    'lint refuses a platform file with %s',
+    async (code) => {
+      expect(await refused(code)).toBe(1)
+    },
+    // the first lint loads the whole configuration, which takes seconds on a busy machine
+    30_000,
+  )
 
   it.each([
     "import { APP } from '@/config/app'",

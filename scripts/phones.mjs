@@ -38,6 +38,7 @@ if (command === 'add') {
   if (!existsSync(join(root, 'android'))) cap('add', 'android')
   if (!existsSync(join(root, 'ios'))) cap('add', 'ios', '--packagemanager', 'CocoaPods')
 }
+if (process.env.CAP_LIVE_RELOAD_URL) console.warn(`CAP_LIVE_RELOAD_URL is set: the apps load from ${process.env.CAP_LIVE_RELOAD_URL}, for development only; unset it and sync again before any other build`)
 cap('sync')
 finishProjects(root)
 execFileSync(join(root, 'node_modules/.bin/tsx'), [join(tooling, 'icons.ts')], { cwd: root, stdio: 'inherit' })

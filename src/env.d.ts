@@ -22,3 +22,6 @@ interface ImportMeta {
 
 /** Whether this is the build for the Android and iOS apps (VITE_PHONE_BUILD=1, set by npm run phones:sync). */
 declare const __PHONE_BUILD__: boolean
+
+/** Whether `phones:sync` was given WECHAT_APP_ID and WECHAT_UNIVERSAL_LINK (both false in the web build). */
+declare const __WECHAT_SET_UP__: { appId: boolean; universalLink: boolean }

@@ -3,6 +3,7 @@
 // every `cap add` / `cap sync`; each step checks first, so running it again changes nothing.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { LAUNCH_DELEGATE, LAUNCH_NOTIFICATIONS, PUSH_TOKEN_HOOKS, WECHAT_COLD_START, WECHAT_FORWARD } from './swift.mjs'
 
 /** Texts the systems show when asking for a permission (iOS needs one for each). */
 const IOS_USAGE = {
@@ -16,7 +17,33 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.POST_NOTIFICATIONS',
+  // the QR scanner of the web view, on phones without Google's scanner (Capacitor asks for it)
+  'android.permission.CAMERA',
 ]
+
+/**
+ * Permissions the push library's manifest merges in that the app does not use: taken out again, so
+ * the app asks for no background location, phone identity, task list or shared storage.
+ */
+export const ANDROID_REMOVED_PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.GET_TASKS',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+]
+
+/**
+ * The push library's service by which other apps' push SDKs start this app's: the push service
+ * starts only after the user agreed to the privacy policy (at login), never from outside.
+ */
+export const JPUSH_DAEMON_REMOVED = '<service android:name="cn.jpush.android.service.DaemonService" tools:node="remove" />'
+
+/** Has the store install Google's scanner module with the app, so the first scan finds it. */
+const BARCODE_UI = '<meta-data android:name="com.google.mlkit.vision.DEPENDENCIES" android:value="barcode_ui" />'
+
+/** The least iOS the app runs on: Google's ML Kit (the barcode scanner) needs 15.5, above Capacitor's 15.0. */
+export const IOS_DEPLOYMENT_TARGET = '15.5'
 
 /** The URL scheme Alipay returns to (capacitor.config.ts names the same). */
 const ALIPAY_SCHEME = 'velmorastaff'
@@ -82,6 +109,22 @@ public class ${name} extends WechatResponseActivity {}
 </network-security-config>
 `,
   )
+  // Debug builds only (the debug source set): plain http to the computer, for a local sandbox or a
+  // live-reload dev server (the emulator reaches it as 10.0.2.2, a phone over \`adb reverse\` as localhost).
+  write(
+    join(app, 'src/debug/res/xml/network_security_config.xml'),
+    `<?xml version="1.0" encoding="utf-8"?>
+<!-- Debug builds only: plain http to the development computer. Release builds use src/main's, which refuses all cleartext. -->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">localhost</domain>
+        <domain includeSubdomains="false">127.0.0.1</domain>
+        <domain includeSubdomains="false">10.0.2.2</domain>
+    </domain-config>
+</network-security-config>
+`,
+  )
   const excluded = ['root', 'file', 'database', 'sharedpref', 'external'].map((domain) => `        <exclude domain="${domain}" />`).join('\n')
   write(
     join(res, 'data_extraction_rules.xml'),
@@ -111,8 +154,15 @@ ${excluded}
         ].join('\n        '),
       )
     }
+    if (!out.includes('xmlns:tools=')) out = out.replace('<manifest xmlns:android="http://schemas.android.com/apk/res/android"', '<manifest xmlns:android="http://schemas.android.com/apk/res/android"\n    xmlns:tools="http://schemas.android.com/tools"')
     for (const permission of ANDROID_PERMISSIONS) {
       if (!out.includes(`"${permission}"`)) out = out.replace('</manifest>', `    <uses-permission android:name="${permission}" />\n</manifest>`)
+    }
+    for (const permission of ANDROID_REMOVED_PERMISSIONS) {
+      if (!out.includes(`"${permission}"`)) out = out.replace('</manifest>', `    <uses-permission android:name="${permission}" tools:node="remove" />\n</manifest>`)
+    }
+    for (const line of [BARCODE_UI, JPUSH_DAEMON_REMOVED]) {
+      if (!out.includes(line)) out = out.replace('    </application>', `        ${line}\n    </application>`)
     }
     if (!out.includes('<queries>')) out = out.replace('</manifest>', `${ANDROID_QUERIES}</manifest>`)
     for (const line of ANDROID_QUERIES.split('\n').filter((entry) => entry.includes('<package '))) {
@@ -136,6 +186,74 @@ ${excluded}
   edit(join(app, 'build.gradle'), (text) =>
     text.replace(/versionCode \d+/, `versionCode ${versionCode(version)}`).replace(/versionName "[^"]*"/, `versionName "${version}"`),
   )
+}
+
+/** Data the app collects, each linked to the user and used for the app's own function only. */
+const COLLECTED_DATA = ['Name', 'PhoneNumber', 'PreciseLocation', 'PhotosorVideos', 'DeviceID']
+
+/**
+ * Required-reason APIs the app and its plugins call without a privacy manifest of their own:
+ * UserDefaults (the preferences and WeChat plugins: the app's own data, CA92.1) and file timestamps
+ * (the filesystem plugin, files in the app's container: C617.1).
+ */
+const ACCESSED_APIS = { NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1', NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1' }
+
+const PRIVACY_MANIFEST = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+	<key>NSPrivacyTracking</key>
+	<false/>
+	<key>NSPrivacyTrackingDomains</key>
+	<array/>
+	<key>NSPrivacyCollectedDataTypes</key>
+	<array>
+${COLLECTED_DATA.map(
+  (type) => `		<dict>
+			<key>NSPrivacyCollectedDataType</key>
+			<string>NSPrivacyCollectedDataType${type}</string>
+			<key>NSPrivacyCollectedDataTypeLinked</key>
+			<true/>
+			<key>NSPrivacyCollectedDataTypeTracking</key>
+			<false/>
+			<key>NSPrivacyCollectedDataTypePurposes</key>
+			<array>
+				<string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string>
+			</array>
+		</dict>`,
+).join('\n')}
+	</array>
+	<key>NSPrivacyAccessedAPITypes</key>
+	<array>
+${Object.entries(ACCESSED_APIS)
+  .map(
+    ([category, reason]) => `		<dict>
+			<key>NSPrivacyAccessedAPIType</key>
+			<string>${category}</string>
+			<key>NSPrivacyAccessedAPITypeReasons</key>
+			<array>
+				<string>${reason}</string>
+			</array>
+		</dict>`,
+  )
+  .join('\n')}
+	</array>
+</dict>
+</plist>
+`
+
+/** Fixed ids of the privacy manifest in the Xcode project (any unused 24-digit hex ids would do). */
+const PRIVACY_FILE_ID = '7E1A0C0F2F00000000000001'
+const PRIVACY_BUILD_ID = '7E1A0C0F2F00000000000002'
+
+/** Adds App/PrivacyInfo.xcprivacy to the app target's resources. */
+function withPrivacyManifest(pbxproj) {
+  if (pbxproj.includes(PRIVACY_FILE_ID)) return pbxproj
+  return pbxproj
+    .replace('/* End PBXBuildFile section */', `\t\t${PRIVACY_BUILD_ID} /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${PRIVACY_FILE_ID} /* PrivacyInfo.xcprivacy */; };\n/* End PBXBuildFile section */`)
+    .replace('/* End PBXFileReference section */', `\t\t${PRIVACY_FILE_ID} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };\n/* End PBXFileReference section */`)
+    .replace(/(\/\* Info\.plist \*\/,\n)/, `$1\t\t\t\t${PRIVACY_FILE_ID} /* PrivacyInfo.xcprivacy */,\n`)
+    .replace(/(isa = PBXResourcesBuildPhase;[\s\S]*?files = \(\n)/, `$1\t\t\t\t${PRIVACY_BUILD_ID} /* PrivacyInfo.xcprivacy in Resources */,\n`)
 }
 
 function plistEntry(key, value) {
@@ -186,24 +304,32 @@ ${domains}</dict>
   )
   edit(join(app, 'App.xcodeproj/project.pbxproj'), (text) => {
     let out = text
+      .replace(/IPHONEOS_DEPLOYMENT_TARGET = [^;]*;/g, `IPHONEOS_DEPLOYMENT_TARGET = ${IOS_DEPLOYMENT_TARGET};`)
       .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${version};`)
       .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${versionCode(version)};`)
     if (!out.includes('CODE_SIGN_ENTITLEMENTS')) out = out.replace(/(\n(\t+)MARKETING_VERSION = )/g, '\n$2CODE_SIGN_ENTITLEMENTS = App/App.entitlements;$1')
+    return withPrivacyManifest(out)
+  })
+  write(join(app, 'App/PrivacyInfo.xcprivacy'), PRIVACY_MANIFEST)
+  edit(join(app, 'Podfile'), (text) => text.replace(/^platform :ios, '[^']*'/m, `platform :ios, '${IOS_DEPLOYMENT_TARGET}'`))
+  edit(join(app, 'App/AppDelegate.swift'), (text) => {
+    let out = text
+    // The push service learns the device's token through Capacitor's notifications.
+    if (!out.includes('capacitorDidRegisterForRemoteNotifications')) out = out.replace(/( {4}func application\(_ app: UIApplication, open url: URL)/, `${PUSH_TOKEN_HOOKS}$1`)
+    if (!out.includes('import UserNotifications')) out = out.replace('import UIKit\n', 'import UIKit\nimport UserNotifications\n')
+    if (!out.includes('LaunchNotifications.shared')) {
+      out = out.replace(/( {8}\/\/ Override point for customization after application launch\.\n)?( {8}return true\n)/, `${LAUNCH_DELEGATE}$2`)
+      out = `${out.trimEnd()}\n${LAUNCH_NOTIFICATIONS}`
+    }
     return out
   })
-  // The push service learns the device's token through Capacitor's notifications.
-  edit(join(app, 'App/AppDelegate.swift'), (text) => {
-    if (text.includes('capacitorDidRegisterForRemoteNotifications')) return text
-    const hooks = `    func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
-        NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
+  edit(join(app, 'App/SceneDelegate.swift'), (text) => {
+    let out = text
+    if (!out.includes('forwardToWechat')) {
+      out = out.replace(/ {4}func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\) \{\n[^}]*\}/, WECHAT_FORWARD)
+      out = out.replace(/( {8}SceneDelegateProxy\.shared\.scene\(scene, willConnectTo:)/, `${WECHAT_COLD_START}$1`)
     }
-
-    func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {
-        NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
-    }
-
-`
-    return text.replace(/( {4}func application\(_ app: UIApplication, open url: URL)/, `${hooks}$1`)
+    return out
   })
 }
 

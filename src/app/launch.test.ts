@@ -4,7 +4,7 @@ import { system } from '@/platform/system'
 import { http } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { getStore } from '@/store'
-import { answerWith, freshDevice } from '../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../tests/helpers'
 import { launch } from './launch'
 
 const info = { statusBarHeight: 0, windowWidth: 375, windowHeight: 700, screenHeight: 800, model: 'P60', brand: 'HUAWEI', platform: 'android' as const, system: 'Android 12', appVersion: '1.0.0' }
@@ -41,7 +41,7 @@ it.each([
   ['the merchant entry is missing', () => answerWith(() => ({ code: 200, data: { about_us: '{}' } })), '版本信息缺失'],
 ])('shows a toast when %s', async (_case, arrange, text) => {
   arrange()
-  const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  const toasts = collectToasts({ shown: false })
   await launch()
-  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: text }))
+  expect(toasts).toContain(text)
 })

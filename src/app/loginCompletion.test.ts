@@ -5,7 +5,7 @@ import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
 import { storage, type StoredValue } from '@/platform/storage'
 import { getStore, resetStore } from '@/store'
-import { answerWith, freshDevice } from '../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../tests/helpers'
 import { CERTIFICATION_START, loginMerchant, loginTechnician, MERCHANT_HOME, TECHNICIAN_HOME } from './loginCompletion'
 
 const TOKEN = { tokenHead: 'Bearer ', token: 'abc' }
@@ -31,9 +31,8 @@ let opened: string[]
 
 beforeEach(() => {
   freshDevice()
-  toasts = []
   opened = []
-  vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+  toasts = collectToasts({ shown: false })
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
   const hide = vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
   const open = ({ url }: { url: string }) => (opened.push(url), Promise.resolve({ opened: true }))

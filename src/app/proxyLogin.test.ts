@@ -6,7 +6,7 @@ import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { commit, getStore, resetStore, useStore } from '@/store'
 import { AGENCY_MERCHANT_TOKEN, IDENTITY, LOGIN_STATUS, MERCHANT_INFO, MID, TECHNICIAN_INFO } from '@/store/keys'
-import { answerWith, freshDevice } from '../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../tests/helpers'
 import { endProxyLoginOnEndedLogin, proxyLoginLasts, returnToMerchant, startProxyLogin } from './proxyLogin'
 import { guardLogins } from './session'
 
@@ -19,7 +19,7 @@ describe('the start, on the merchant side', () => {
     commit('SETIDENTITY', { identity: 'merchant' })
     commit('merchart/SETMID', { mid: 1 })
     commit('merchart/MERCHANT_INFO', { merch_info: { id: 1 } })
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    collectToasts({ shown: false })
     vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
     vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
   })
@@ -164,14 +164,13 @@ describe('an ended technician login during a proxy login', () => {
     resetStore()
     guardLogins(endProxyLoginOnEndedLogin)
     navigations = []
-    toasts = []
     for (const mode of ['reLaunch', 'navigateTo'] as const) {
       vi.spyOn(navigation, mode).mockImplementation(async ({ url }) => {
         navigations.push(`${mode} ${url}`)
         return { opened: true }
       })
     }
-    vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+    toasts = collectToasts({ shown: false })
     vi.spyOn(push, 'deleteJYJPushAlias').mockResolvedValue()
   })
   afterEach(() => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { feedback } from '@/platform/feedback'
 import type { Envelope } from '@/api/types/envelope'
 import { countdownTick, initialCodeInfo, resendLook, type CodeInfo } from './resendCountdown'
 import { useResendCountdown } from './useResendCountdown'
+import { collectToasts, toastsWithIcons } from '../../tests/helpers'
 
 describe('resend look', () => {
   it.each<[string, Partial<CodeInfo>, string, boolean]>([
@@ -32,15 +32,10 @@ describe('resend look', () => {
 })
 
 describe('useResendCountdown', () => {
-  let toasts: { title: string; icon?: string }[]
 
   beforeEach(() => {
     vi.useFakeTimers()
-    toasts = []
-    vi.spyOn(feedback, 'showToast').mockImplementation(({ title, icon, shown }) => {
-      toasts.push({ title, icon })
-      shown?.()
-    })
+    collectToasts()
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -66,7 +61,7 @@ describe('useResendCountdown', () => {
   ])('after %s shows the message with the success icon and counts down', async (_case, answer) => {
     const { control } = withCountdown(async () => answer)
     await control.request()
-    expect(toasts).toEqual([{ title: answer.message, icon: 'success' }])
+    expect(toastsWithIcons()).toEqual([{ title: answer.message, icon: 'success' }])
     vi.advanceTimersByTime(1000)
     expect(control.look.value.text).toBe('重新发送(59)')
     vi.advanceTimersByTime(60_000)
@@ -91,14 +86,14 @@ describe('useResendCountdown', () => {
   ])('after %s says the code was not sent and offers a new one at once', async (_case, answer) => {
     const { control } = withCountdown(async () => answer)
     await control.request()
-    expect(toasts).toEqual([{ title: '验证码发送失败', icon: 'none' }])
+    expect(toastsWithIcons()).toEqual([{ title: '验证码发送失败', icon: 'none' }])
     expect(control.look.value).toEqual({ text: '重新发送', tappable: true })
   })
 
   it('without an answer shows the failure and stops offering a new code for good', async () => {
     const { control } = withCountdown(() => Promise.reject('请求失败'))
     await control.request()
-    expect(toasts).toEqual([{ title: '请求失败', icon: 'none' }])
+    expect(toastsWithIcons()).toEqual([{ title: '请求失败', icon: 'none' }])
     vi.advanceTimersByTime(61_000)
     expect(control.look.value).toEqual({ text: '暂时无法发送验证码,请稍后在试', tappable: false })
     expect(control.codeInfo.sendQuestStatus).toBe(false)

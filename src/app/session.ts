@@ -73,7 +73,8 @@ const LOGIN_PAGES = new Set(['pages/common/login/index', 'pages/common/login/cod
 function endRefusedLogin(address?: string): void {
   const role = Cache.get(IDENTITY) === 'merchant' ? 'merchant' : 'technician'
   void endSession('refused')
-  const top = navigation.getCurrentPages().at(-1)
+  const pages = navigation.getCurrentPages()
+  const top = pages[pages.length - 1]
   if (!address && top) Cache.set(BACK_URL, top.route)
   if (top && LOGIN_PAGES.has(top.route)) return
   void navigation

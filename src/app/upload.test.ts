@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform/feedback'
 import { http, type HttpUploadRequest } from '@/platform/http'
 import { IMAGE_CHOOSE_CANCELLED, media } from '@/platform/media'
-import { answerWith, freshDevice } from '../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../tests/helpers'
 import { choosePicture, extensionOf, objectName, UPLOAD_FAILED, uploadPicture, uploadPictures } from './upload'
 
 const PATH = 'webtmp://picked/1-abc.jpg'
@@ -135,9 +135,8 @@ describe('choosing a picture', () => {
     ['nothing and the failure in a toast', () => Promise.reject({ errMsg: 'chooseImage:fail 请选择图片文件' }), null, 'chooseImage:fail 请选择图片文件'],
   ])('answers %s', async (_label, answer, path, toast) => {
     vi.spyOn(media, 'imageChoose').mockImplementation(answer)
-    const showToast = vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    const toasts = collectToasts({ shown: false })
     await expect(choosePicture({ count: 1 })).resolves.toBe(path)
-    if (toast) expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: toast }))
-    else expect(showToast).not.toHaveBeenCalled()
+    expect(toasts).toEqual(toast ? [toast] : [])
   })
 })

@@ -1,4 +1,5 @@
 import { computed, onUnmounted, reactive } from 'vue'
+import { useScheduler } from '@/platform/idle'
 import type { Envelope } from '@/api/types/envelope'
 import { failureText } from '@/utils/failure'
 import { Tips } from '@/utils/util'
@@ -10,11 +11,12 @@ import { countdownTick, initialCodeInfo, resendLook, type CodeInfo } from './res
  */
 export function useCodeCountdown(initial: CodeInfo = initialCodeInfo()) {
   const codeInfo = reactive(initial)
-  let ticking: ReturnType<typeof setInterval> | undefined
+  const scheduler = useScheduler()
+  let ticking: (() => void) | undefined
   let unmounted = false
 
   function stop(): void {
-    clearInterval(ticking)
+    ticking?.()
     ticking = undefined
   }
 
@@ -23,10 +25,10 @@ export function useCodeCountdown(initial: CodeInfo = initialCodeInfo()) {
     stop()
     if (unmounted) return
     Object.assign(codeInfo, initialCodeInfo())
-    ticking = setInterval(() => {
+    ticking = scheduler.every(1000, () => {
       Object.assign(codeInfo, countdownTick(codeInfo))
       if (codeInfo.isCanSend) stop()
-    }, 1000)
+    })
   }
 
   onUnmounted(() => {

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
 import commonHeader from '@/components/commonHeader.vue'
 import emptyWall from '@/components/emptyWall.vue'
 import remarks from '@/components/technician/remarks.vue'
 import orderDetails from '@/components/technician/orderDetails.vue'
 import componentTabbar from '@/components/componentTabbar.vue'
 import inphoneGesture from '@/components/inphoneGesture.vue'
+import pageFrame from '@/components/pageFrame.vue'
+import pictureCheck from '@/components/pictureCheck.vue'
 import { navigation } from '@/platform/navigation'
 import { commit } from '@/store'
 import { freshDevice } from '../../tests/helpers'
@@ -56,6 +59,49 @@ describe('page chrome', () => {
     })
   })
 
+  describe('pageFrame', () => {
+    it('draws the header, the content and a bar ending in the home indicator strip, and passes the header height on', () => {
+      commit('UPPLATFORM', phone('iOS 14.4'))
+      const wrapper = mount(pageFrame, {
+        props: { params: { text: '订单详情' }, tag: 'main' },
+        slots: { default: () => h('p', '内容'), bar: () => h('button', '提交申请') },
+      })
+      expect(wrapper.element.tagName).toBe('MAIN')
+      expect(wrapper.get('h1').text()).toBe('订单详情')
+      expect(wrapper.get('.page-frame__content').text()).toBe('内容')
+      const bar = wrapper.get('.page-frame__bar')
+      expect(bar.get('button').text()).toBe('提交申请')
+      expect(bar.element.lastElementChild?.classList.contains('inphone-gesture')).toBe(true)
+      expect(wrapper.attributes('style')).toContain('--page-frame-top: calc(20px + 88 * var(--rpx))')
+      expect(wrapper.emitted('top')).toHaveLength(1)
+    })
+
+    it.each([
+      ['no bar slot', {}, false],
+      ['a bar slot', { bar: () => h('button', '保存') }, true],
+    ])('with %s draws a bar: %s', (_case, slots, drawn) => {
+      const wrapper = mount(pageFrame, { slots })
+      expect(wrapper.find('.page-frame__bar').exists()).toBe(drawn)
+      expect(wrapper.find('.common-header').exists()).toBe(false)
+      expect(wrapper.attributes('style')).toContain('--page-frame-top: 0px')
+    })
+
+    it('leaves the home indicator strip to a bar that draws its own', () => {
+      const wrapper = mount(pageFrame, { props: { gesture: false }, slots: { bar: () => h('nav', '底部导航') } })
+      expect(wrapper.find('.page-frame__bar .inphone-gesture').exists()).toBe(false)
+    })
+  })
+
+  it.each([
+    ['round', true, '/static/image/technician/myself/radiusActive.png'],
+    ['round', false, '/static/image/technician/myself/radius.png'],
+    ['square', true, '/static/image/common/checked-blue.png'],
+    ['square', false, '/static/image/common/checked-empty.png'],
+  ] as const)('pictureCheck %s, checked %s, draws %s and takes the caller\'s name', (shape, checked, src) => {
+    const wrapper = mount(pictureCheck, { props: { checked, shape }, attrs: { alt: '已选', class: 'mark' } })
+    expect(wrapper.attributes()).toMatchObject({ src, alt: '已选', class: 'mark' })
+  })
+
   it('emptyWall starts its content marginTop + 100 px below its top', () => {
     const wrapper = mount(emptyWall, { props: { marginTop: 44, emptyInfo: { emptyTip: '暂无订单数据', emptyBtn: { show: false } } } })
     expect(wrapper.attributes('style')).toContain('padding-top: 144px')
@@ -89,26 +135,27 @@ describe('page chrome', () => {
     expect(wrapper.text()).toContain('60分钟')
   })
 
+  // The home indicator's strip is as high as the safe-area inset (env(), which jsdom does not lay out).
   it.each([
-    ['iOS 14.4', true],
-    ['iOS 9.3', false],
-    ['Android 11', false],
-  ])('inphoneGesture on %s reports a home indicator: %s', (system, expected) => {
-    commit('UPPLATFORM', phone(system))
-    expect(mount(inphoneGesture).emitted('plugin')).toEqual([[expected]])
+    [34, true],
+    [0, false],
+  ])('inphoneGesture with an inset of %i px reports a home indicator: %s', (inset, expected) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('inphone-gesture') ? inset : 0
+    })
+    const wrapper = mount(inphoneGesture)
+    expect(wrapper.emitted('plugin')).toEqual([[expected]])
+    expect(wrapper.attributes('aria-hidden')).toBe('true')
   })
 
-  it.each([
-    ['iOS 14.4', 90],
-    ['Android 11', 56],
-  ])('componentTabbar on %s reports its height as drawn, lifted row included: %i px', async (system, height) => {
-    commit('UPPLATFORM', phone(system))
+  it('componentTabbar reports its height as drawn, the home indicator strip included, and carries that strip', async () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('tabbar--lifted') ? 90 : 56
+      return this.classList.contains('tabbar') ? 90 : 0
     })
     const wrapper = mount(componentTabbar, { props: { list: [{ title: '首页', icon: '/i.png', active: '/a.png' }] } })
     await flushPromises()
-    expect(wrapper.emitted('getTabbarHeight')).toEqual([[height]])
+    expect(wrapper.emitted('getTabbarHeight')).toEqual([[90]])
+    expect(wrapper.find('.inphone-gesture').exists()).toBe(true)
   })
 
   it('componentTabbar selects on tap and does not follow a later activeIndex', async () => {

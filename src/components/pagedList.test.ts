@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { feedback } from '@/platform/feedback'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/components/usePagedList'
 import pagedList from './pagedList.vue'
+import { collectToasts } from '../../tests/helpers'
 
 interface Row {
   id: string
@@ -42,8 +42,7 @@ function mountList(options: Omit<PagedListOptions<Row>, 'fetch'> & { fetch: Page
 describe('pagedList', () => {
   let toasts: string[]
   beforeEach(() => {
-    toasts = []
-    vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+    toasts = collectToasts({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 
@@ -189,7 +188,7 @@ describe('pagedList', () => {
 
 describe('pagedList after deletions', () => {
   beforeEach(() => {
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    collectToasts({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 
@@ -253,7 +252,7 @@ describe('pagedList after deletions', () => {
 
 describe('pagedList in a box of its own', () => {
   beforeEach(() => {
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    collectToasts({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 

@@ -55,7 +55,8 @@ export function linkManifest(doc: Document): void {
  * carries its files itself and registers none.
  */
 export function registerServiceWorker({ onUpdateReady }: ServiceWorkerOptions = {}, nav: Navigator = navigator, win: Window = window): void {
-  if (onPhone || !import.meta.env.PROD) return
+  // The phone build carries no worker at all (its files are in the app).
+  if (__PHONE_BUILD__ || onPhone || !import.meta.env.PROD) return
   const register = () => {
     linkManifest(win.document)
     if (!('serviceWorker' in nav)) return

@@ -2,7 +2,6 @@ import { describe, expect, it, vi, afterEach } from 'vitest'
 import { addressFilter, isInteger, phoneChecker } from './validators'
 import { filterResult, SplitArray, Tips } from './util'
 import { Debounce, throttle } from './rateLimit'
-import { hasHomeIndicator } from './homeIndicator'
 import { failureText } from './failure'
 import { feedback } from '@/platform/feedback'
 
@@ -108,19 +107,6 @@ describe('rate limiting', () => {
     throttled('abcd')
     expect(fn.mock.calls).toHaveLength(3)
   })
-})
-
-it.each([
-  ['iOS 14.4', true],
-  ['iOS 10.0', true],
-  ['iOS 9.3', false],
-  ['i OS 1 2 . 1', true],
-  ['IOS 16.0', true],
-  ['iOS 17', false],
-  ['Android 11', false],
-  [undefined, false],
-])('home indicator for system %s: %s', (system, expected) => {
-  expect(hasHomeIndicator(system)).toBe(expected)
 })
 
 it.each([

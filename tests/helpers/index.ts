@@ -32,14 +32,23 @@ export function answerWith(answer: (request: HttpRequest) => unknown) {
   return sent
 }
 
-/** Records the title of every toast shown, in order, and runs each toast's shown callback at once. */
-export function collectToasts(): string[] {
+/**
+ * Records the title of every toast shown, in order, and runs each toast's shown callback at once
+ * (with `shown: false` never: what a toast starts once it shows does not happen). The options of
+ * each toast are the calls of `feedback.showToast`, which this spies on.
+ */
+export function collectToasts({ shown = true }: { shown?: boolean } = {}): string[] {
   const titles: string[] = []
-  vi.spyOn(feedback, 'showToast').mockImplementation(({ title, shown }) => {
-    titles.push(title)
-    shown?.()
+  vi.spyOn(feedback, 'showToast').mockImplementation((options) => {
+    titles.push(options.title)
+    if (shown) options.shown?.()
   })
   return titles
+}
+
+/** The title and icon of every toast shown since `collectToasts`, in order. */
+export function toastsWithIcons(): { title: string; icon?: string }[] {
+  return vi.mocked(feedback.showToast).mock.calls.map(([{ title, icon }]) => ({ title, icon }))
 }
 
 /**
@@ -59,9 +68,9 @@ export function queryOf(request: HttpRequest | undefined): Record<string, string
   return Object.fromEntries(new URLSearchParams(request?.url.split('?')[1] ?? ''))
 }
 
-/** A fresh device signed in with a token; answers the texts of the toasts shown from now on. */
-export function signedInDevice(): string[] {
+/** A fresh device signed in with a token; answers the texts of the toasts shown from now on (`collectToasts`). */
+export function signedInDevice(toasts: { shown?: boolean } = {}): string[] {
   freshDevice()
   commit('LOGIN', { token: 'Bearer t' })
-  return collectToasts()
+  return collectToasts(toasts)
 }

@@ -1,4 +1,5 @@
 import UIKit
+import UserNotifications
 import Capacitor
 
 @UIApplicationMain
@@ -7,7 +8,9 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // Before launching ends, so the tap that starts the app is not lost; the push SDK becomes the
+        // delegate itself once it is started (after the user agreed, at login).
+        UNUserNotificationCenter.current().delegate = LaunchNotifications.shared
         return true
     }
 
@@ -63,4 +66,52 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return config
     }
 
+}
+
+/// Notifications tapped while the push SDK is not started (the tap that starts the app among them):
+/// kept, then handed to the push plugin as its own "notificationOpened" event once its web view is
+/// up, retained until the app listens.
+final class LaunchNotifications: NSObject, UNUserNotificationCenterDelegate {
+    static let shared = LaunchNotifications()
+    private var pending: [[String: Any]] = []
+    private var waiting: NSObjectProtocol?
+
+    func userNotificationCenter(_ center: UNUserNotificationCenter, didReceive response: UNNotificationResponse, withCompletionHandler completionHandler: @escaping () -> Void) {
+        let content = response.notification.request.content
+        var extra: [String: Any] = [:]
+        for (key, value) in content.userInfo { extra[String(describing: key)] = value }
+        // the shape the push plugin gives its own taps
+        pending.append(["title": content.title, "subTitle": content.subtitle, "content": content.body, "rawData": ["extra": extra]])
+        deliver()
+        completionHandler()
+    }
+
+    func userNotificationCenter(_ center: UNUserNotificationCenter, willPresent notification: UNNotification, withCompletionHandler completionHandler: @escaping (UNNotificationPresentationOptions) -> Void) {
+        completionHandler([.banner, .list, .sound])
+    }
+
+    private func deliver() {
+        guard let plugin = Self.pushPlugin() else {
+            // The plugins load with the web view: once it is on screen.
+            guard waiting == nil else { return }
+            waiting = NotificationCenter.default.addObserver(forName: .capacitorViewDidAppear, object: nil, queue: .main) { [weak self] _ in
+                guard let self else { return }
+                if let token = self.waiting { NotificationCenter.default.removeObserver(token) }
+                self.waiting = nil
+                self.deliver()
+            }
+            return
+        }
+        for data in pending { plugin.notifyListeners("notificationOpened", data: data, retainUntilConsumed: true) }
+        pending.removeAll()
+    }
+
+    private static func pushPlugin() -> CAPPlugin? {
+        for case let scene as UIWindowScene in UIApplication.shared.connectedScenes {
+            for window in scene.windows {
+                if let plugin = (window.rootViewController as? CAPBridgeViewController)?.bridge?.plugin(withName: "JPush") { return plugin }
+            }
+        }
+        return nil
+    }
 }

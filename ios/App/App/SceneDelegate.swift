@@ -11,6 +11,15 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
         window?.rootViewController = CAPBridgeViewController()
         window?.makeKeyAndVisible()
 
+        let launchActivities = connectionOptions.userActivities
+        if !launchActivities.isEmpty {
+            var token: NSObjectProtocol?
+            token = NotificationCenter.default.addObserver(forName: .capacitorViewDidAppear, object: nil, queue: .main) { _ in
+                if let token { NotificationCenter.default.removeObserver(token) }
+                launchActivities.forEach(SceneDelegate.forwardToWechat)
+            }
+        }
+
         SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)
     }
 
@@ -19,6 +28,12 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     }
 
     func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
+        Self.forwardToWechat(userActivity)
         SceneDelegateProxy.shared.scene(scene, continue: userActivity)
+    }
+
+    /// WeChat's answers come back by universal link; the WeChat plugin reads them from this notification.
+    static func forwardToWechat(_ userActivity: NSUserActivity) {
+        NotificationCenter.default.post(name: Notification.Name("capacitorContinueUserActivity"), object: ["userActivity": userActivity])
     }
 }

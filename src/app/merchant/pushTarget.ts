@@ -17,5 +17,5 @@ export function merchantPushTarget(extras: unknown): string | undefined {
     return typeof code === 'string' || typeof code === 'number' ? pageUrl('/pages/merchant/order/detail', { orderNo: String(code) }) : undefined
   }
   // Own entries only: a name like "constructor" must not reach the object's prototype.
-  return Object.hasOwn(FIXED_TARGETS, payload.href) ? FIXED_TARGETS[payload.href] : undefined
+  return Object.prototype.hasOwnProperty.call(FIXED_TARGETS, payload.href) ? FIXED_TARGETS[payload.href] : undefined
 }

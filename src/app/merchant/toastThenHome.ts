@@ -1,4 +1,4 @@
-import { onUnmounted } from 'vue'
+import { useScheduler } from '@/platform/idle'
 import { navigation } from '@/platform/navigation'
 import { Tips } from '@/utils/util'
 
@@ -10,14 +10,14 @@ export const HOME_AFTER_TOAST_MS = 1000
  * opens a new merchant home on top of the stack. A page closed meanwhile opens nothing.
  */
 export function useToastThenHome(): (title: string) => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnmounted(() => clearTimeout(timer))
+  const scheduler = useScheduler()
+  let timer: (() => void) | undefined
   return (title) =>
     Tips({
       title,
       success: () => {
-        clearTimeout(timer)
-        timer = setTimeout(() => void navigation.navigateTo({ url: '/pages/merchant/home/index' }), HOME_AFTER_TOAST_MS)
+        timer?.()
+        timer = scheduler.after(HOME_AFTER_TOAST_MS, () => void navigation.navigateTo({ url: '/pages/merchant/home/index' }))
       },
     })
 }

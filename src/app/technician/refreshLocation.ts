@@ -22,15 +22,17 @@ function warnThenOpenSettings(title: string): void {
   })
 }
 
+/** On iOS only a refusal sends the user to the settings: a prompt closed without an answer may come again. */
+const IOS_WARNING = (answer: PermissionAnswer) => (answer === -1 ? '请打开定位权限' : undefined)
+
 async function checkPermission({ androidWarning }: RefreshLocationOptions): Promise<void> {
   const platform = useStore().state.PLATFORM?.platform
+  if (platform !== 'ios' && platform !== 'android') return
   try {
-    if (platform === 'ios') {
-      if (!(await location.checkLocationPermission()).granted) warnThenOpenSettings('请打开定位权限')
-    } else if (platform === 'android') {
-      const warning = androidWarning((await location.requestLocationPermission()).answer)
-      if (warning) warnThenOpenSettings(warning)
-    }
+    // Asks first where the system has not asked yet; the warning follows the answer.
+    const { answer } = await location.requestLocationPermission()
+    const warning = platform === 'ios' ? IOS_WARNING(answer) : androidWarning(answer)
+    if (warning) warnThenOpenSettings(warning)
   } catch {
     // The permission could not be asked; the position request below tells whether location works.
   }

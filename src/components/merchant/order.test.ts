@@ -7,7 +7,7 @@ import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { phone } from '@/platform/phone'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../tests/helpers'
 import order from './order.vue'
 
 const query = (url: string) => Object.fromEntries(new URL(url, 'http://x').searchParams)
@@ -24,7 +24,7 @@ describe('merchant orders tab', () => {
   beforeEach(() => {
     freshDevice()
     commit('LOGIN', { token: 'Bearer merchant' })
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    collectToasts({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 

@@ -5,7 +5,7 @@ import { http } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../tests/helpers'
 import technician from './technician.vue'
 
 const rows = (count: number, from = 0) => Array.from({ length: count }, (_, index) => ({ id: from + index + 1, nickname: `技师${from + index + 1}`, isBind: true, onlineStatus: 0 }))
@@ -22,7 +22,7 @@ describe('technician tab', () => {
   beforeEach(() => {
     freshDevice()
     commit('LOGIN', { token: 'Bearer merchant' })
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    collectToasts({ shown: false })
   })
   afterEach(() => {
     vi.useRealTimers()

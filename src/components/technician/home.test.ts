@@ -4,7 +4,6 @@ import home from './home.vue'
 import { CLOCK } from '@/components/technician/serviceTime/clock'
 import { chinaTime, testDay } from '@/components/technician/serviceTime/__tests__/testDay'
 import { http, type HttpRequest } from '@/platform/http'
-import { feedback } from '@/platform/feedback'
 import { location } from '@/platform/location'
 import { navigation } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
@@ -12,7 +11,7 @@ import { createPageInstance } from '@/platform/navigation/page'
 import { Cache, commit, useStore } from '@/store'
 import { AGENCY_MERCHANT_TOKEN } from '@/store/keys'
 import type { TechnicianRecord } from '@/api/types/technician'
-import { answerWith, freshDevice } from '../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../tests/helpers'
 
 const NOW = chinaTime('2026-03-09 12:10')
 const RECORD: TechnicianRecord = { id: 7, nickname: '小林', onlineStatus: 0 }
@@ -56,11 +55,7 @@ beforeEach(() => {
   freshDevice()
   commit('LOGIN', { token: 'Bearer t' })
   commit('technician/UPTECHNICIAN_INFO', RECORD)
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation(({ title, shown }) => {
-    toasts.push(title)
-    shown?.()
-  })
+  toasts = collectToasts()
   vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
 })
 afterEach(() => vi.restoreAllMocks())

@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import myself from '@/components/technician/myself.vue'
 import datum from '@/pages/technician/myself/datum.vue'
-import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { storage } from '@/platform/storage'
 import { commit } from '@/store'
 import type { TechnicianRecord } from '@/api/types/technician'
-import { answerWith, freshDevice } from '../../../tests/helpers'
+import { answerWith, signedInDevice } from '../../../tests/helpers'
 
 const RECORD: TechnicianRecord = {
   id: 7,
@@ -23,9 +22,7 @@ const RECORD: TechnicianRecord = {
 }
 
 beforeEach(() => {
-  freshDevice()
-  commit('LOGIN', { token: 'Bearer t' })
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  signedInDevice({ shown: false })
   vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
 })
 afterEach(() => vi.restoreAllMocks())

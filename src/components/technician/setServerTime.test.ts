@@ -3,9 +3,7 @@ import { mount } from '@vue/test-utils'
 import setServerTime from './setServerTime.vue'
 import { CLOCK } from './serviceTime/clock'
 import { chinaTime, testDay } from './serviceTime/__tests__/testDay'
-import { feedback } from '@/platform/feedback'
-import { commit } from '@/store'
-import { answerWith, freshDevice, later } from '../../../tests/helpers'
+import { answerWith, later, signedInDevice } from '../../../tests/helpers'
 
 const DATE = '2026-03-09'
 const now = chinaTime(`${DATE} 12:10`)
@@ -17,10 +15,7 @@ function picker(props: Record<string, unknown>) {
 describe('setServerTime', () => {
   let toasts: string[]
   beforeEach(() => {
-    freshDevice()
-    commit('LOGIN', { token: 'Bearer t' })
-    toasts = []
-    vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+    toasts = signedInDevice({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 

@@ -1,5 +1,5 @@
 // Vant's toast and dialog with their styles, in a chunk of their own (see web.ts).
-import { allowMultipleToast, showToast, showLoadingToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, showToast, showLoadingToast, showConfirmDialog, showDialog, type ToastWrapperInstance } from 'vant'
 // Styles picked one by one: Vant's icon font alone would weigh more than the rest of the app's
 // first screen, and the toasts need only two marks, drawn in web.ts.
 import 'vant/es/style/base.css'
@@ -13,4 +13,4 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import './web.css'
 
-export { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance }
+export { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance }

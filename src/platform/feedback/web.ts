@@ -1,6 +1,7 @@
 import type { Feedback, ToastIcon } from './definitions'
 import type { ToastWrapperInstance } from './vant'
 import { idle } from '../idle'
+import { interceptBackButton } from '../navigation/backButton'
 
 const mark = (path: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><circle cx="24" cy="24" r="20"/><path d="${path}"/></svg>`)}`
@@ -16,6 +17,15 @@ function markDecorative(): void {
 
 type Vant = typeof import('./vant')
 
+/** Loads of the library under way or done, for an environment (a test file) to wait on before it ends. */
+const libraryLoads = new Set<Promise<unknown>>()
+let ending = false
+/** The environment ends: no warm-up starts from now on, and the answer settles once the loads begun are in. */
+export function endOfEnvironment(): Promise<unknown> {
+  ending = true
+  return Promise.all(libraryLoads)
+}
+
 /**
  * Vant's toast and dialog: the loading indicator and the toasts are separate, so hiding one leaves
  * the other. Vant loads once the first screen is in (`warmUp`), or at the first call if that comes
@@ -24,15 +34,30 @@ type Vant = typeof import('./vant')
  */
 export function createWebFeedback(warmUp: Promise<void> = idle.whenLoaded()): Feedback {
   let vant: Promise<Vant> | undefined
-  const load = () =>
-    (vant ??= import('./vant').then((module) => {
+  const load = () => {
+    if (vant) return vant
+    vant = import('./vant').then((module) => {
       module.allowMultipleToast(true)
       return module
-    }))
-  void warmUp.then(load)
+    })
+    libraryLoads.add(vant)
+    return vant
+  }
+  void warmUp.then(() => {
+    if (!ending) void load()
+  })
   const later = (step: (module: Vant) => void) => void load().then(step)
   let toast: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
+  // The phone's back button closes the loading indicator (the work goes on behind it).
+  let releaseLoadingBack: (() => void) | undefined
+
+  function closeLoading(): void {
+    releaseLoadingBack?.()
+    releaseLoadingBack = undefined
+    loading?.close()
+    loading = undefined
+  }
 
   return {
     showToast({ title, icon = 'none', duration = 1500, shown }) {
@@ -60,25 +85,33 @@ export function createWebFeedback(warmUp: Promise<void> = idle.whenLoaded()): Fe
     },
     showLoading({ title, mask = true }) {
       later(({ showLoadingToast }) => {
-        loading?.close()
+        closeLoading()
         loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: '#app' })
+        releaseLoadingBack = interceptBackButton(closeLoading, { browser: false })
       })
     },
     hideLoading() {
-      later(() => {
-        loading?.close()
-        loading = undefined
-      })
+      later(closeLoading)
     },
     async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const { showConfirmDialog, showDialog } = await load()
-      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: '#app' }
-      try {
-        await (showCancel ? showConfirmDialog(options) : showDialog(options))
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      const { showConfirmDialog, showDialog, closeDialog } = await load()
+      // The back button answers the dialog as its left button does (the only button of an alert),
+      // and closes it before anything beneath.
+      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: '#app', closeOnPopstate: false }
+      let releaseBack = () => {}
+      const backed = new Promise<boolean>((resolve) => {
+        releaseBack = interceptBackButton(() => {
+          closeDialog()
+          resolve(!showCancel)
+        })
+      })
+      const answered = (showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+        () => true,
+        () => false,
+      )
+      const confirm = await Promise.race([answered, backed])
+      releaseBack()
+      return { confirm, cancel: !confirm }
     },
     showNotice({ title, onTap }) {
       document.querySelector('[data-notice]')?.remove()

@@ -15,3 +15,20 @@ export interface IdleFacility {
    */
   whenLoaded(): Promise<void>
 }
+
+/**
+ * Timers, frame and idle callbacks of one owner (a component), all cancelled together by `cancel`:
+ * nothing it scheduled runs after its owner is gone. `useScheduler()` cancels at unmount.
+ */
+export interface Scheduler {
+  /** Runs `callback` once after `ms`; answers the way to cancel just this one. */
+  after(ms: number, callback: () => void): () => void
+  /** Runs `callback` every `ms`; answers the way to stop it. */
+  every(ms: number, callback: () => void): () => void
+  /** Runs `callback` before the next frame is painted. */
+  frame(callback: () => void): () => void
+  /** As `IdleFacility.whenIdle`; once cancelled the promise never settles, so what awaits it never runs. */
+  idle(options?: { timeoutMs?: number }): Promise<void>
+  /** Cancels everything scheduled and refuses what is scheduled afterwards. */
+  cancel(): void
+}

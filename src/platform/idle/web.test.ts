@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createWebIdle } from './web'
+import { createWebIdle, createWebScheduler } from './web'
 
 function fakeWindow(withIdle: boolean) {
   const steps: string[] = []
@@ -11,6 +11,41 @@ function fakeWindow(withIdle: boolean) {
     requestIdleCallback: withIdle ? vi.fn((callback: () => void, options: { timeout: number }) => (steps.push(`idle ${options.timeout}`), callback())) : undefined,
   }
   return { win, steps }
+}
+
+/** A window whose callbacks wait until `flush` runs them, as a real one's do. */
+function queuedWindow() {
+  let next = 0
+  const queue = new Map<number, () => void>()
+  const add = (callback: () => void) => (queue.set(++next, callback), next)
+  const remove = (handle: unknown) => void queue.delete(handle as number)
+  const win = {
+    requestAnimationFrame: add,
+    cancelAnimationFrame: remove,
+    setTimeout: add,
+    clearTimeout: remove,
+    setInterval: add,
+    clearInterval: remove,
+    requestIdleCallback: add,
+    cancelIdleCallback: remove,
+  }
+  // Runs what is due a few rounds over; an interval runs once a round.
+  const flush = async () => {
+    for (let round = 0; round < 5; round++) {
+      for (const [handle, callback] of [...queue]) {
+        if (!intervals.has(handle)) queue.delete(handle)
+        callback()
+      }
+      await Promise.resolve()
+    }
+  }
+  const intervals = new Set<number>()
+  win.setInterval = (callback: () => void) => {
+    const handle = add(callback)
+    intervals.add(handle)
+    return handle
+  }
+  return { win, flush, waiting: () => queue.size }
 }
 
 describe('idle work', () => {
@@ -37,5 +72,40 @@ describe('idle work', () => {
     listener()
     await idle.whenLoaded()
     expect(steps).toEqual(['frame', 'task', 'idle 2000'])
+  })
+})
+
+describe('scheduler', () => {
+  it('runs what it scheduled until cancelled, then nothing, not even what is scheduled later', async () => {
+    const { win, flush, waiting } = queuedWindow()
+    const scheduler = createWebScheduler(win)
+    const ran: string[] = []
+    scheduler.after(10, () => ran.push('after'))
+    scheduler.frame(() => ran.push('frame'))
+    scheduler.every(10, () => ran.push('every'))
+    void scheduler.idle().then(() => ran.push('idle'))
+    await flush()
+    expect(ran).toEqual(expect.arrayContaining(['after', 'frame', 'every', 'idle']))
+
+    ran.length = 0
+    void scheduler.idle().then(() => ran.push('idle'))
+    scheduler.after(10, () => ran.push('after'))
+    scheduler.cancel()
+    scheduler.after(10, () => ran.push('late'))
+    void scheduler.idle().then(() => ran.push('late idle'))
+    await flush()
+    expect(ran).toEqual([])
+    expect(waiting()).toBe(0)
+  })
+
+  it('cancels one callback by the answer of its scheduling', async () => {
+    const { win, flush } = queuedWindow()
+    const scheduler = createWebScheduler(win)
+    const ran: string[] = []
+    const cancel = scheduler.after(10, () => ran.push('cancelled'))
+    scheduler.after(10, () => ran.push('kept'))
+    cancel()
+    await flush()
+    expect(ran).toEqual(['kept'])
   })
 })

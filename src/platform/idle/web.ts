@@ -1,15 +1,74 @@
-import type { IdleFacility } from './definitions'
+import type { IdleFacility, Scheduler } from './definitions'
 
-interface IdleWindow {
-  document: { readyState: string }
-  addEventListener(type: 'load', listener: () => void, options: { once: true }): void
-  requestAnimationFrame(callback: () => void): unknown
-  setTimeout(callback: () => void, ms: number): unknown
-  requestIdleCallback?(callback: () => void, options: { timeout: number }): unknown
+type Handle = unknown
+
+export interface SchedulingWindow {
+  requestAnimationFrame(callback: () => void): Handle
+  cancelAnimationFrame?(handle: Handle): void
+  setTimeout(callback: () => void, ms: number): Handle
+  clearTimeout?(handle: Handle): void
+  setInterval?(callback: () => void, ms: number): Handle
+  clearInterval?(handle: Handle): void
+  requestIdleCallback?(callback: () => void, options: { timeout: number }): Handle
+  cancelIdleCallback?(handle: Handle): void
 }
 
 /** @param win the window to schedule on; default the browser's */
-export function createWebIdle(win: IdleWindow = window): IdleFacility {
+export function createWebScheduler(win: SchedulingWindow = window as unknown as SchedulingWindow): Scheduler {
+  const pending = new Set<() => void>()
+  let cancelled = false
+
+  /** Starts one callback through `start` and keeps its cancel until it has run. */
+  function track(start: (run: () => void) => Handle, stop: ((handle: Handle) => void) | undefined, callback: () => void, repeats = false): () => void {
+    if (cancelled) return () => undefined
+    const cancel = () => {
+      pending.delete(cancel)
+      stop?.call(win, handle)
+    }
+    let ran = false
+    const handle = start(() => {
+      ran = !repeats
+      if (ran) pending.delete(cancel)
+      callback()
+    })
+    if (!ran) pending.add(cancel)
+    return cancel
+  }
+
+  const after = (ms: number, callback: () => void) => track((run) => win.setTimeout(run, ms), win.clearTimeout, callback)
+  const frame = (callback: () => void) => track((run) => win.requestAnimationFrame(run), win.cancelAnimationFrame, callback)
+
+  return {
+    after,
+    frame,
+    every: (ms, callback) => track((run) => (win.setInterval ?? win.setTimeout).call(win, run, ms), win.clearInterval, callback, true),
+    idle({ timeoutMs = 2000 } = {}) {
+      return new Promise((resolve) => {
+        // A frame callback runs before the paint; a task queued from it runs after the paint.
+        frame(() =>
+          after(0, () => {
+            if (win.requestIdleCallback) track((run) => win.requestIdleCallback?.(run, { timeout: timeoutMs }), win.cancelIdleCallback, resolve)
+            else after(0, resolve)
+          }),
+        )
+      })
+    },
+    cancel() {
+      cancelled = true
+      for (const cancel of [...pending]) cancel()
+    },
+  }
+}
+
+/** What the idle facility reads of the window beside its scheduling: whether the page has loaded. */
+export interface IdleWindow extends SchedulingWindow {
+  document: { readyState: string }
+  addEventListener(type: 'load', listener: () => void, options: { once: true }): void
+}
+
+/** @param win the window to schedule on; default the browser's */
+export function createWebIdle(win: IdleWindow = window as unknown as IdleWindow): IdleFacility {
+  const scheduler = createWebScheduler(win)
   let loaded: Promise<void> | undefined
   const facility: IdleFacility = {
     whenLoaded() {
@@ -19,17 +78,7 @@ export function createWebIdle(win: IdleWindow = window): IdleFacility {
       }).then(() => facility.whenIdle())
       return loaded
     },
-    whenIdle({ timeoutMs = 2000 } = {}) {
-      return new Promise((resolve) => {
-        // A frame callback runs before the paint; a task queued from it runs after the paint.
-        win.requestAnimationFrame(() =>
-          win.setTimeout(() => {
-            if (win.requestIdleCallback) win.requestIdleCallback(() => resolve(), { timeout: timeoutMs })
-            else win.setTimeout(resolve, 0)
-          }, 0),
-        )
-      })
-    },
+    whenIdle: (options) => scheduler.idle(options),
   }
   return facility
 }

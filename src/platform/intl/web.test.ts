@@ -38,20 +38,20 @@ describe('language data preloading', () => {
   it.each(['message', 'error'])('resolves once the worker ends with a %s, and lets it go', async (type) => {
     const { win, workers } = fakeWindow()
     const intl = createWebIntl(win as never)
-    const loading = intl.preloadFormats()
+    const loading = intl.preloadFormats({ locale: 'zh-CN' })
     expect(await settled(loading)).toBe(false)
     workers[0]!.listeners.get(type)!()
     expect(await settled(loading)).toBe(true)
     expect(workers[0]!.terminate).toHaveBeenCalledOnce()
     expect(win.URL.revokeObjectURL).toHaveBeenCalledWith('blob:warm-up')
     // one worker for the page's life
-    await intl.preloadFormats()
+    await intl.preloadFormats({ locale: 'zh-CN' })
     expect(workers).toHaveLength(1)
   })
 
   it('gives up after the time allowed', async () => {
     const { win, workers, timers } = fakeWindow()
-    const loading = createWebIntl(win as never).preloadFormats({ timeoutMs: 10 })
+    const loading = createWebIntl(win as never).preloadFormats({ locale: 'zh-CN', timeoutMs: 10 })
     timers[0]!()
     expect(await settled(loading)).toBe(true)
     expect(workers[0]!.terminate).toHaveBeenCalledOnce()
@@ -62,6 +62,6 @@ describe('language data preloading', () => {
     ['when the worker is refused', { refused: true }],
   ])('resolves at once %s', async (_, options) => {
     const { win } = fakeWindow(options)
-    expect(await settled(createWebIntl(win as never).preloadFormats())).toBe(true)
+    expect(await settled(createWebIntl(win as never).preloadFormats({ locale: 'zh-CN' }))).toBe(true)
   })
 })

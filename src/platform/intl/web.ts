@@ -7,10 +7,10 @@ interface IntlWindow {
   setTimeout(callback: () => void, ms: number): unknown
 }
 
-// Runs in the worker: the formatters a page makes first (the device's language, its time zone).
+// Runs in the worker: the formatters a page makes first (its language's numbers, the time zone).
 // Any failure is the page's to meet later, on its own formatters; the answer only says "done".
-const WARM_UP = `try {
-  new Intl.NumberFormat(navigator.language).format(1234.5)
+const warmUp = (locale: string) => `try {
+  new Intl.NumberFormat(${JSON.stringify(locale)}).format(1234.5)
   new Intl.DateTimeFormat().resolvedOptions()
   new Date().toLocaleString('en-US', { timeZone: 'UTC' })
 } catch (_) {}
@@ -20,13 +20,13 @@ postMessage(0)`
 export function createWebIntl(win: IntlWindow = window): IntlFacility {
   let loaded: Promise<void> | undefined
   return {
-    preloadFormats({ timeoutMs = 3000 } = {}) {
+    preloadFormats({ locale, timeoutMs = 3000 }) {
       loaded ??= new Promise<void>((resolve) => {
         const Worker = win.Worker
         if (!Worker) return resolve()
         let url = ''
         try {
-          url = win.URL.createObjectURL(new win.Blob([WARM_UP], { type: 'text/javascript' }))
+          url = win.URL.createObjectURL(new win.Blob([warmUp(locale)], { type: 'text/javascript' }))
           const worker = new Worker(url)
           let ended = false
           const done = () => {

@@ -73,9 +73,12 @@ export interface LocationFacility {
   getLocation(options: GetLocationOptions): Promise<LocatedPosition>
   /** Opens the map chooser; resolves with the place, or with null when cancelled. */
   chooseLocation(options: ChooseLocationOptions): Promise<ChooseLocationResult>
-  /** Whether location access is granted now (the check an iOS app makes). */
+  /** Whether location access is granted now, precise or approximate; asks nothing. */
   checkLocationPermission(): Promise<{ granted: boolean }>
-  /** Requests "android.permission.ACCESS_FINE_LOCATION" (the request an Android app makes). */
+  /**
+   * Asks for location access where it was not asked yet (the system's prompt; resolves once it is
+   * answered), else tells where it stands. An approximate-only grant (Android 12+) is a grant.
+   */
   requestLocationPermission(): Promise<{ answer: PermissionAnswer }>
   /** Opens the app's permission settings. */
   openAppSettings(): Promise<void>

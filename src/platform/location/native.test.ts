@@ -1,22 +1,25 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PermissionState } from '@capacitor/core'
-import type { Position } from '@capacitor/geolocation'
+import type { PermissionStatus, Position } from '@capacitor/geolocation'
 import { AndroidSettings, IOSSettings } from 'capacitor-native-settings'
 import { LocationFailure, type LocationFacility, type ResolvedAddress } from './definitions'
 import type { SettingsPort } from '../appSettings'
 import { createNativeLocation, type GeolocationPort } from './native'
 
+/** One state for both aliases (iOS answers so), or each alias (Android 12+ may grant coarse only). */
+type Status = PermissionState | PermissionStatus
+
 interface FakeGeolocation {
   /** Permission before and after the request. */
-  before?: PermissionState
-  after?: PermissionState
+  before?: Status
+  after?: Status
   /** The fix answered (WGS84), or an error. */
   fix?: { latitude: number; longitude: number } | Error
   servicesOff?: boolean
 }
 
 function setUp({ before = 'granted', after = 'granted', fix = { latitude: 39.908692, longitude: 116.397477 }, servicesOff = false }: FakeGeolocation = {}) {
-  const status = (location: PermissionState) => ({ location, coarseLocation: location })
+  const status = (state: Status): PermissionStatus => (typeof state === 'string' ? { location: state, coarseLocation: state } : state)
   const geolocation: GeolocationPort = {
     checkPermissions: async () => {
       if (servicesOff) throw new Error('Location services are not enabled')
@@ -62,6 +65,10 @@ describe('phone location', () => {
     ['is refused without asking once refused for good', { before: 'denied' }, 'denied'],
     ['fails when the position service is off', { servicesOff: true }, 'failed'],
     ['fails when no fix comes in time', { fix: new Error('timeout') }, 'failed'],
+    // Android 12+: "approximate" grants ACCESS_COARSE_LOCATION only, so the `location` alias stays ungranted
+    ['locates with an approximate-only grant, without asking again', { before: { location: 'prompt', coarseLocation: 'granted' } }, null],
+    ['locates once the user picks approximate in the prompt', { before: 'prompt', after: { location: 'denied', coarseLocation: 'granted' } }, null],
+    ['is refused when the fix is refused (the plugin\'s code OS-PLUG-GLOC-0003)', { fix: Object.assign(new Error('Location permission request was denied.'), { code: 'OS-PLUG-GLOC-0003' }) }, 'denied'],
   ] as const)('%s', async (_, situation, code) => {
     const { location } = setUp(situation)
     const answer = location.getLocation({ type: 'gcj02' })
@@ -74,16 +81,29 @@ describe('phone location', () => {
     ['prompt', 0],
     ['prompt-with-rationale', 0],
     ['denied', -1],
-  ] as const)('answers a permission request %s with the code %i', async (after, answer) => {
-    const { location } = setUp({ after })
+    [{ location: 'denied', coarseLocation: 'granted' }, 1],
+  ] as const)('asks when not asked yet and answers %j with the code %i', async (after, answer) => {
+    const { location, geolocation } = setUp({ before: 'prompt', after })
     await expect(location.requestLocationPermission()).resolves.toEqual({ answer })
+    expect(geolocation.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] })
+  })
+
+  it.each([
+    ['granted', 1],
+    ['denied', -1],
+    [{ location: 'prompt', coarseLocation: 'granted' }, 1],
+  ] as const)('answers a permission already %j with the code %i without asking', async (before, answer) => {
+    const { location, geolocation } = setUp({ before })
+    await expect(location.requestLocationPermission()).resolves.toEqual({ answer })
+    expect(geolocation.requestPermissions).not.toHaveBeenCalled()
   })
 
   it.each([
     ['granted', true],
     ['prompt', false],
     ['denied', false],
-  ] as const)('tells a permission %s as granted: %s', async (before, granted) => {
+    [{ location: 'prompt', coarseLocation: 'granted' }, true],
+  ] as const)('tells a permission %j as granted: %s', async (before, granted) => {
     await expect(setUp({ before }).location.checkLocationPermission()).resolves.toEqual({ granted })
   })
 

@@ -56,6 +56,26 @@ describe('web location', () => {
     expect(await location.requestLocationPermission()).toEqual({ answer })
   })
 
+  it.each([
+    ['granted', { latitude: 22.5, longitude: 114 }, 1],
+    ['denied', { code: 1 }, -1],
+    ['prompt', { code: 1 }, 0], // closed without an answer: it may be asked again
+  ] as const)('asks by a position request while not asked yet, and answers the prompt %s with %i', async (answered, fix, answer) => {
+    let state: PermissionState = 'prompt'
+    const getCurrentPosition = vi.fn((success: PositionCallback, failure: PositionErrorCallback) => {
+      state = answered
+      if ('latitude' in fix) success({ coords: fix } as GeolocationPosition)
+      else failure({ ...fix, PERMISSION_DENIED: 1 } as GeolocationPositionError)
+    })
+    const nav = { geolocation: { getCurrentPosition }, permissions: { query: async () => ({ state }) } } as unknown as Navigator
+    const location = createWebLocation({ searchPlaces: async () => [], resolveAddress: async () => Promise.reject(new Error('none')), defaultCenter: { latitude: 22.5, longitude: 114 }, nav })
+    expect(await location.requestLocationPermission()).toEqual({ answer })
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1)
+    // asked once: a later request only reads the state
+    await location.requestLocationPermission()
+    expect(getCurrentPosition).toHaveBeenCalledTimes(answered === 'prompt' ? 2 : 1)
+  })
+
   it('says that the browser has neither a permission query nor app settings', async () => {
     const location = browser({})
     await expect(location.requestLocationPermission()).rejects.toMatchObject({ code: 'unavailable' })

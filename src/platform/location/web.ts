@@ -56,7 +56,9 @@ export function createWebLocation({ searchPlaces, resolveAddress, defaultCenter,
       return { granted: (await permissionState()) === 'granted' }
     },
     async requestLocationPermission() {
-      // A browser asks the user itself at the first position request; this reports where things stand.
+      // A browser asks at the first position request: one is made while it has not asked yet, and
+      // the answer is read once the prompt is closed (a closed prompt stays "prompt": not refused).
+      if ((await permissionState()) === 'prompt') await currentPosition().catch(() => undefined)
       return { answer: PERMISSION_ANSWERS[await permissionState()] }
     },
     async openAppSettings() {

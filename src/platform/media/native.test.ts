@@ -4,9 +4,14 @@ import { CameraDirection, MediaType, MediaTypeSelection, type CameraPermissionSt
 import { AndroidSettings, IOSSettings } from 'capacitor-native-settings'
 import type { SettingsPort } from '../appSettings'
 import { IMAGE_CHOOSE_CANCELLED, type ImageChooseOptions, type ImageSourceType } from './definitions'
-import { createNativeMedia, type ActionSheetPort, type CameraPort } from './native'
+import { createNativeMedia, extensionOf, type ActionSheetPort, type CameraPort } from './native'
 
-const photo = (name: string, format = 'jpeg'): MediaResult => ({ type: MediaType.Photo, saved: false, webPath: `https://localhost/_capacitor_file_/${name}`, metadata: { format } })
+/** A picture as the plugin answers it by default (`includeMetadata` false): no `metadata`. */
+const photo = (name: string): MediaResult => ({ type: MediaType.Photo, saved: false, uri: `file:///data/cache/${name}`, webPath: `https://localhost/_capacitor_file_/data/cache/${name}` })
+
+/** The type the web view serves a local file with, from its name (as Capacitor's local server does). */
+const SERVED: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', heic: 'image/heic', gif: 'image/gif' }
+const served = (webPath: string) => new Blob([webPath], { type: SERVED[/\.(\w+)$/.exec(webPath)?.[1] ?? ''] ?? '' })
 
 interface Situation {
   /** Button index the user taps in the source sheet. */
@@ -18,7 +23,7 @@ interface Situation {
   gallery?: MediaResult[] | Error
 }
 
-function setUp({ tapped = 0, before = 'granted', after = 'granted', camera = photo('c.jpg'), gallery = [photo('a.jpg'), photo('b.png', 'png')] }: Situation = {}) {
+function setUp({ tapped = 0, before = 'granted', after = 'granted', camera = photo('c.jpg'), gallery = [photo('a.jpg'), photo('b.png')] }: Situation = {}) {
   const plugin = {
     checkPermissions: vi.fn<CameraPort['checkPermissions']>(async () => ({ camera: before, photos: before })),
     requestPermissions: vi.fn<CameraPort['requestPermissions']>(async () => ({ camera: after, photos: after })),
@@ -32,7 +37,7 @@ function setUp({ tapped = 0, before = 'granted', after = 'granted', camera = pho
     }),
   }
   const actionSheet = { showActions: vi.fn<ActionSheetPort['showActions']>(async () => ({ index: tapped, canceled: false })) }
-  const readFile = vi.fn(async (webPath: string) => new Blob([webPath]))
+  const readFile = vi.fn(async (webPath: string) => served(webPath))
   const settings = { open: vi.fn<SettingsPort['open']>(async () => ({ status: true })) }
   const media = createNativeMedia({ camera: plugin, actionSheet, settings, shrink: { maxSide: 1600, quality: 0.85 }, readFile })
   return { media, camera: plugin, actionSheet, readFile, settings }
@@ -47,7 +52,7 @@ describe('phone pictures', () => {
   it('offers camera and album in a sheet when both may serve, and takes a photo from the tapped one', async () => {
     const { answer, actionSheet, camera } = choose({ tapped: 0 }, { count: 1 })
     const { tempFilePaths } = await answer
-    expect(actionSheet.showActions).toHaveBeenCalledWith({ options: [{ title: '拍照' }, { title: '从相册选择' }, { title: '取消', style: ActionSheetButtonStyle.Cancel }] })
+    expect(actionSheet.showActions).toHaveBeenCalledWith({ options: [{ title: '拍照' }, { title: '从相册选择' }, { title: '取消', style: ActionSheetButtonStyle.Cancel }], cancelable: true })
     expect(camera.takePhoto).toHaveBeenCalledWith(expect.objectContaining({ quality: 85, targetWidth: 1600, targetHeight: 1600, cameraDirection: CameraDirection.Rear }))
     expect(tempFilePaths).toHaveLength(1)
     expect(tempFilePaths[0]).toMatch(/\.jpg$/)
@@ -60,9 +65,19 @@ describe('phone pictures', () => {
     expect(camera.chooseFromGallery).toHaveBeenCalledWith({ quality: 100, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: true, limit: 9 })
     expect(tempFilePaths.map((path) => path.slice(path.lastIndexOf('.')))).toEqual(['.jpg', '.png'])
     const first = await media.readImage(tempFilePaths[0]!)
-    expect(await first.text()).toBe('https://localhost/_capacitor_file_/a.jpg')
+    expect(await first.text()).toBe('https://localhost/_capacitor_file_/data/cache/a.jpg')
     expect(tempFiles[0]!.size).toBe(first.size)
-    await expect(media.readImage('https://localhost/_capacitor_file_/a.jpg')).rejects.toThrow()
+    await expect(media.readImage('https://localhost/_capacitor_file_/data/cache/a.jpg')).rejects.toThrow()
+  })
+
+  it.each<[string, Partial<MediaResult>, string, string]>([
+    ['the served type', { webPath: 'https://localhost/_capacitor_file_/x/1a2b' }, 'image/jpeg', '.jpg'],
+    ['the served type before the name', { webPath: 'https://localhost/_capacitor_file_/x/p.jpg' }, 'image/png', '.png'],
+    ["the file's name", { uri: 'file:///x/IMG_1.HEIC', webPath: 'https://localhost/_capacitor_file_/x/IMG_1.HEIC' }, '', '.heic'],
+    ['the metadata, where asked for', { webPath: 'https://localhost/_capacitor_file_/x/1a2b', metadata: { format: 'jpeg' } }, '', '.jpg'],
+    ['nothing', { webPath: 'https://localhost/_capacitor_file_/x/1a2b' }, 'application/octet-stream', ''],
+  ])("takes a picture's extension from %s", (_, result, type, extension) => {
+    expect(extensionOf(result, new Blob([], { type }))).toBe(extension)
   })
 
   it('opens the front camera for a live photo', async () => {
@@ -73,6 +88,8 @@ describe('phone pictures', () => {
 
   it.each<[string, Situation, ImageSourceType[], string]>([
     ['the sheet is cancelled', { tapped: 2 }, ['album', 'camera'], IMAGE_CHOOSE_CANCELLED],
+    // the plugin answers index -1 when back or a tap beside the sheet cancels it
+    ['the sheet is closed by the back button', { tapped: -1 }, ['album', 'camera'], IMAGE_CHOOSE_CANCELLED],
     ['the user backs out of the camera', { camera: new Error('User cancelled photos app') }, ['camera'], IMAGE_CHOOSE_CANCELLED],
     ['nothing is picked', { gallery: [] }, ['album'], IMAGE_CHOOSE_CANCELLED],
     ['the camera cannot be used', { camera: new Error('Camera permission denied') }, ['camera'], 'chooseImage:fail 无法打开相机或相册'],

@@ -33,6 +33,26 @@ const SOURCES: Array<{ title: string; source: ImageSourceType }> = [
 
 const failure = (errMsg: string): ImageChooseFailure => ({ errMsg })
 
+const EXTENSION = /^[a-z0-9]{1,5}$/
+
+/**
+ * The picture's extension (".jpg"), from what is sure to be there: the type the web view serves its
+ * content with, else the file's own name. The plugin's `metadata` comes only with `includeMetadata`
+ * (off by default, and on Android never for album picks), so it is only a last resort.
+ */
+export function extensionOf(result: Pick<MediaResult, 'webPath' | 'uri' | 'metadata'>, content: Blob): string {
+  const candidates = [
+    /^image\/([\w.+-]+)$/.exec(content.type)?.[1],
+    ...[result.uri, result.webPath].map((address) => /\.(\w+)$/.exec((address ?? '').split(/[?#]/)[0] ?? '')?.[1]),
+    result.metadata?.format,
+  ]
+  for (const candidate of candidates) {
+    const format = (candidate ?? '').toLowerCase().replace(/^jpeg$/, 'jpg')
+    if (EXTENSION.test(format)) return `.${format}`
+  }
+  return ''
+}
+
 /** What the camera plugin says when the user backs out. */
 const isCancel = (error: unknown) => /cancel/i.test(error instanceof Error ? error.message : String(error))
 
@@ -48,8 +68,10 @@ export function createNativeMedia({ camera, actionSheet, settings, shrink, readF
     const named = SOURCES.filter(({ source }) => sourceType.includes(source))
     const offered = named.length ? named : SOURCES
     if (offered.length === 1) return offered[0]!.source
+    // Cancelable: the back button or a tap beside the sheet cancels it (index -1), as "取消" does.
     const { index } = await actionSheet.showActions({
       options: [...offered.map(({ title }) => ({ title })), { title: '取消', style: ActionSheetButtonStyle.Cancel }],
+      cancelable: true,
     })
     const choice = offered[index]
     if (!choice) throw failure(IMAGE_CHOOSE_CANCELLED)
@@ -59,9 +81,8 @@ export function createNativeMedia({ camera, actionSheet, settings, shrink, readF
   async function keep(result: MediaResult): Promise<ChosenImage> {
     if (!result.webPath) throw failure('chooseImage:fail 图片读取失败')
     const content = await readFile(result.webPath)
-    const format = (result.metadata?.format ?? '').toLowerCase().replace('jpeg', 'jpg')
     serial += 1
-    const path = `phonetmp://picked/${serial}${/^[a-z0-9]{1,5}$/.test(format) ? `.${format}` : ''}`
+    const path = `phonetmp://picked/${serial}${extensionOf(result, content)}`
     picked.set(path, content)
     return { path, size: content.size }
   }

@@ -58,7 +58,7 @@ export function bindBrowserHistory(stack: PageStack, win: Window = window): void
       return
     }
     armed = false
-    if (closeInterceptingView()) sync() // re-arms while pages remain, so the pages stay as they were
+    if (closeInterceptingView({ browser: true })) sync() // re-arms while pages remain, so the pages stay as they were
     else if (stack.pages.length > 1) void stack.navigateBack({ delta: 1 })
     else sync()
   })

@@ -11,6 +11,11 @@ export function usePage(): PageInstance {
   return page
 }
 
+/** The page the calling component belongs to, if it is inside one (call it in `setup`). */
+export function usePageIfAny(): PageInstance | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
 /**
  * Registers a page hook from a page or from any component inside it. A component's hooks are
  * removed when it is unmounted, so a tab that is rebuilt does not leave its old hooks behind.

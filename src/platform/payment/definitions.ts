@@ -1,3 +1,6 @@
+/** What a build that cannot take payments says, before any order is made. */
+export const PAYMENT_UNAVAILABLE = '当前版本暂不支持在线支付，请选择线下汇款'
+
 /** The app payment services the service prepares orders for. */
 export type PaymentProvider = 'wxpay' | 'alipay'
 

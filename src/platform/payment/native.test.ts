@@ -1,12 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { WechatPaymentOptions } from '@capgo/capacitor-wechat'
 import type { AlipayPayResult } from '@velmora/capacitor-alipay'
+import { PAYMENT_UNAVAILABLE } from './definitions'
 import { createNativePayment, wechatRequest, type AlipayPort, type WechatPort } from './native'
+import { phonePaymentUnavailable } from './wechatSetUp'
 
 const PREPARED = { appid: 'wx1', partnerid: '1900000109', prepayid: 'wx201410272009395522657a690389285100', package: 'Sign=WXPay', noncestr: 'n0', timestamp: 1414561699, sign: 'C380BEC2BFD727A4B6845133519F3AD6' }
 const REQUEST: WechatPaymentOptions = { partnerId: '1900000109', prepayId: 'wx201410272009395522657a690389285100', package: 'Sign=WXPay', nonceStr: 'n0', timeStamp: '1414561699', sign: 'C380BEC2BFD727A4B6845133519F3AD6' }
 
-function setUp({ installed = true, wechatError, alipay = { resultStatus: '9000', result: '{}', memo: '' } }: { installed?: boolean; wechatError?: Error; alipay?: AlipayPayResult | Error } = {}) {
+function setUp({
+  installed = true,
+  wechatError,
+  alipay = { resultStatus: '9000', result: '{}', memo: '' },
+  wechatSetUp = true,
+}: { installed?: boolean; wechatError?: Error; alipay?: AlipayPayResult | Error; wechatSetUp?: boolean } = {}) {
   const wechat = {
     isInstalled: vi.fn<WechatPort['isInstalled']>(async () => ({ installed })),
     sendPaymentRequest: vi.fn<WechatPort['sendPaymentRequest']>(async () => {
@@ -19,7 +26,7 @@ function setUp({ installed = true, wechatError, alipay = { resultStatus: '9000',
       return alipay
     }),
   }
-  return { payment: createNativePayment({ wechat, alipay: alipayPlugin }), wechat, alipay: alipayPlugin }
+  return { payment: createNativePayment({ wechat, alipay: alipayPlugin, wechatSetUp }), wechat, alipay: alipayPlugin }
 }
 
 describe('the WeChat request of a prepared order', () => {
@@ -81,5 +88,23 @@ describe('phone payment', () => {
   ] as const)('reports %s without throwing', async (_, { orderInfo, ...rest }, outcome) => {
     const { payment } = setUp('error' in rest ? { alipay: rest.error } : {})
     await expect(payment.requestPayment({ provider: 'alipay', orderInfo })).resolves.toMatchObject({ outcome })
+  })
+
+  it('says it cannot pay in a build without a WeChat app id, and does not reach for WeChat', async () => {
+    const { payment, wechat } = setUp({ wechatSetUp: false })
+    expect(payment.unavailable).toBe(PAYMENT_UNAVAILABLE)
+    await expect(payment.requestPayment({ provider: 'wxpay', orderInfo: PREPARED })).resolves.toMatchObject({ outcome: 'unavailable' })
+    expect(wechat.isInstalled).not.toHaveBeenCalled()
+    expect(setUp().payment.unavailable).toBeUndefined()
+  })
+
+  it.each([
+    ['android', { appId: true, universalLink: false }, undefined],
+    ['android', { appId: false, universalLink: false }, PAYMENT_UNAVAILABLE],
+    ['ios', { appId: true, universalLink: true }, undefined],
+    // the WeChat SDK stops an iOS app that registers without its universal link
+    ['ios', { appId: true, universalLink: false }, PAYMENT_UNAVAILABLE],
+  ] as const)('on %s with %j set at sync tells %s before an order is made', (platform, wechat, unavailable) => {
+    expect(phonePaymentUnavailable(platform, wechat)).toBe(unavailable)
   })
 })

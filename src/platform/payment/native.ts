@@ -1,6 +1,7 @@
 import { CapacitorWechat, type CapacitorWechatPlugin, type WechatPaymentOptions } from '@capgo/capacitor-wechat'
 import { Alipay, type AlipayPlugin } from '@velmora/capacitor-alipay'
-import type { PaymentFacility, PaymentOptions, PaymentResult } from './definitions'
+import { PAYMENT_UNAVAILABLE, type PaymentFacility, type PaymentOptions, type PaymentResult } from './definitions'
+import { wechatReady, type WechatSetUp } from './wechatSetUp'
 
 export type WechatPort = Pick<CapacitorWechatPlugin, 'isInstalled' | 'sendPaymentRequest'>
 export type AlipayPort = Pick<AlipayPlugin, 'pay'>
@@ -51,8 +52,10 @@ function alipayResult(resultStatus: string, memo: string): PaymentResult {
 }
 
 /** App payment with the WeChat app and the Alipay SDK. Never rejects: every end is an outcome. */
-export function createNativePayment({ wechat, alipay }: { wechat: WechatPort; alipay: AlipayPort }): PaymentFacility {
+export function createNativePayment({ wechat, alipay, wechatSetUp = true }: { wechat: WechatPort; alipay: AlipayPort; wechatSetUp?: boolean }): PaymentFacility {
   async function payWechat(orderInfo: PaymentOptions['orderInfo']): Promise<PaymentResult> {
+    // The plugin has no app id to speak to WeChat with: nothing to show.
+    if (!wechatSetUp) return { outcome: 'unavailable', errMsg: 'wxpay: no WeChat app id in this build' }
     const request = wechatRequest(orderInfo)
     if (!request) return { outcome: 'fail', errMsg: 'wxpay: the prepared order lacks a field' }
     try {
@@ -76,6 +79,7 @@ export function createNativePayment({ wechat, alipay }: { wechat: WechatPort; al
   }
 
   return {
+    ...(wechatSetUp ? {} : { unavailable: PAYMENT_UNAVAILABLE }),
     requestPayment({ provider, orderInfo }) {
       return provider === 'wxpay' ? payWechat(orderInfo) : payAlipay(orderInfo)
     },
@@ -83,4 +87,5 @@ export function createNativePayment({ wechat, alipay }: { wechat: WechatPort; al
 }
 
 /** Payment on this phone's plugins. */
-export const phonePayment = (): PaymentFacility => createNativePayment({ wechat: CapacitorWechat, alipay: Alipay })
+export const phonePayment = (platform: 'android' | 'ios', setUp: WechatSetUp): PaymentFacility =>
+  createNativePayment({ wechat: CapacitorWechat, alipay: Alipay, wechatSetUp: wechatReady(platform, setUp) })

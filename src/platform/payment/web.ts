@@ -1,6 +1,6 @@
 import './web.css'
 import { interceptBackButton } from '../navigation/backButton'
-import type { PaymentFacility, PaymentOptions, PaymentProvider, PaymentResult } from './definitions'
+import { PAYMENT_UNAVAILABLE, type PaymentFacility, type PaymentOptions, type PaymentProvider, type PaymentResult } from './definitions'
 
 export interface WebPaymentOptions {
   /** Whether the app talks to the sandbox, whose development endpoints settle its orders. */
@@ -29,7 +29,7 @@ const TEXT = {
   pay: '支付',
   cancel: '取消',
   paying: '支付中…',
-  unavailable: '当前版本暂不支持在线支付，请选择线下汇款',
+  unavailable: PAYMENT_UNAVAILABLE,
 }
 
 /** The sandbox's order number inside the prepared order information of either provider. */
@@ -129,7 +129,7 @@ export function createWebPayment({ sandbox, baseUrl = '', fetchImpl = (...args) 
     async requestPayment({ provider, orderInfo }) {
       if (!sandbox) return { outcome: 'unavailable', errMsg: TEXT.unavailable }
       const paymentNo = paymentNoOf(orderInfo)
-      if (!paymentNo || !Object.hasOwn(PROVIDER_NAMES, provider)) return { outcome: 'fail', errMsg: 'requestPayment:fail invalid order' }
+      if (!paymentNo || !Object.prototype.hasOwnProperty.call(PROVIDER_NAMES, provider)) return { outcome: 'fail', errMsg: 'requestPayment:fail invalid order' }
       let order: SandboxOrder
       try {
         order = await loadOrder(paymentNo)

@@ -3,9 +3,14 @@ import type { PluginListenerHandle, PermissionState } from '@capacitor/core'
 import type { ReceiveNotificationData } from 'capacitor-plugin-jpush'
 import { createNativePush, openedNotification, type JPushPort } from './native'
 
-/** The JPush plugin: records calls; the test taps notifications. */
+/**
+ * The JPush plugin: records calls; the test taps notifications. A tap is sent as the (patched)
+ * plugin sends it, with Capacitor's `retainUntilConsumed`: kept while no listener is there, handed
+ * to the first one added.
+ */
 function fakeJPush(permission: PermissionState = 'granted') {
   const opened: Array<(data: ReceiveNotificationData) => void> = []
+  const retained: ReceiveNotificationData[] = []
   const calls: string[] = []
   let failStart = false
   const plugin: JPushPort = {
@@ -21,12 +26,18 @@ function fakeJPush(permission: PermissionState = 'granted') {
     setAlias: async ({ alias }) => void calls.push(`alias ${alias}`),
     deleteAlias: async () => void calls.push('delete alias'),
     addListener: (async (eventName: string, listener: (data: ReceiveNotificationData) => void): Promise<PluginListenerHandle> => {
-      if (eventName === 'notificationOpened') opened.push(listener)
+      if (eventName === 'notificationOpened') {
+        opened.push(listener)
+        retained.splice(0).forEach(listener)
+      }
       return { remove: async () => undefined }
     }) as JPushPort['addListener'],
   }
-  const tap = (rawData: Record<string, unknown>) =>
-    opened.forEach((listener) => listener({ title: '新订单', content: '您有新的订单', subTitle: '', rawData: rawData as ReceiveNotificationData['rawData'] }))
+  const tap = (rawData: Record<string, unknown>) => {
+    const data = { title: '新订单', content: '您有新的订单', subTitle: '', rawData: rawData as ReceiveNotificationData['rawData'] }
+    if (opened.length === 0) retained.push(data)
+    opened.forEach((listener) => listener(data))
+  }
   return { plugin, calls, tap, failStart: (on: boolean) => (failStart = on) }
 }
 
@@ -91,5 +102,29 @@ describe('phone push', () => {
     jpush.tap({ extra: { href: 'profile' } })
     expect(first).toHaveBeenCalledTimes(1)
     expect(second).toHaveBeenCalledWith(expect.objectContaining({ title: '新订单', notificationExtras: { href: 'profile', code: undefined } }))
+  })
+
+  it('hands over the tap that launched the app, which the plugin kept natively until the app listened', async () => {
+    const jpush = fakeJPush()
+    jpush.tap({ extra: { msgId: '77', notificationExtras: '{"href":"order_detail","code":"NO7"}' } }) // before the app's code runs
+    const push = await createNativePush(jpush.plugin)
+    const listener = vi.fn()
+    push.addJYJPushReceiveOpenNotificationListener(listener)
+    await Promise.resolve()
+    expect(listener).toHaveBeenCalledWith(expect.objectContaining({ notificationExtras: '{"href":"order_detail","code":"NO7"}' }))
+  })
+
+  it.each([
+    ['Android', { msgId: '9', href: 'profile' }],
+    ['iOS', { _j_msgid: 9, href: 'profile' }],
+  ])('opens a tap handed over twice (%s: by the app and by the push SDK) once', async (_, extra) => {
+    const jpush = fakeJPush()
+    const push = await createNativePush(jpush.plugin)
+    const listener = vi.fn()
+    push.addJYJPushReceiveOpenNotificationListener(listener)
+    jpush.tap({ extra })
+    jpush.tap({ extra })
+    jpush.tap({ extra: { ...extra, msgId: '10', _j_msgid: 10 } })
+    expect(listener).toHaveBeenCalledTimes(2)
   })
 })

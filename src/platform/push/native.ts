@@ -18,9 +18,18 @@ export function openedNotification({ title, content, rawData }: Partial<ReceiveN
   return { title: title ?? '', content: content ?? '', notificationExtras }
 }
 
+/** The push service's id of a message: `msgId` of the Android message, `_j_msgid` of the iOS payload. */
+function messageIdOf({ rawData }: Partial<ReceiveNotificationData>): string | undefined {
+  const payload = (rawData as { extra?: Record<string, unknown> } | undefined)?.extra
+  const id = payload?.msgId ?? payload?._j_msgid
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined
+}
+
 /**
- * The phone's push service. A notification tapped while nobody listens yet (the tap that started
- * the app, before its home page is up) is kept and handed to the first listener.
+ * The phone's push service. A notification tapped while the app is not running is kept natively
+ * (the plugin, patched, retains it until this listener is added; iOS's app delegate hands it to
+ * the plugin), then kept here while nobody listens yet (the home page is not up) and handed to
+ * the first listener.
  */
 export async function createNativePush(jpush: JPushPort): Promise<PushFacility> {
   const listeners = new Set<(notification: OpenedNotification) => void>()
@@ -28,7 +37,14 @@ export async function createNativePush(jpush: JPushPort): Promise<PushFacility> 
   let alias: string | undefined
   let started: Promise<void> | undefined
 
+  const handed = new Set<string>()
   await jpush.addListener('notificationOpened', (data) => {
+    // The tap that started the app may come twice: kept by the app and again by the push SDK.
+    const id = messageIdOf(data)
+    if (id) {
+      if (handed.has(id)) return
+      handed.add(id)
+    }
     const notification = openedNotification(data)
     if (listeners.size === 0) unheard = notification
     for (const listener of [...listeners]) listener(notification)

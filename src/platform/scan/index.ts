@@ -8,4 +8,4 @@ export { ScanCancelled, isScanCancelled, SCAN_CANCELLED, SCAN_UNAVAILABLE } from
 
 const platform = runtimePlatform()
 
-export const scan: ScanFacility = !__PHONE_BUILD__ || platform === 'web' ? createWebScan() : loadedOnCall(() => import('./native').then(({ phoneScan }) => phoneScan(platform)))
+export const scan: ScanFacility = !__PHONE_BUILD__ || platform === 'web' ? createWebScan() : loadedOnCall(() => import('./native').then(({ phoneScan }) => phoneScan(platform, createWebScan())))

@@ -5,7 +5,8 @@ import { createNativeScan, type BarcodeScannerPort } from './native'
 
 interface Situation {
   supported?: boolean
-  moduleInstalled?: boolean
+  /** Google's scanner module on Android; "no play services" where the phone has none (the plugin rejects). */
+  moduleInstalled?: boolean | 'no play services'
   camera?: CameraPermissionState
   /** What the scanner reads, or how it fails. */
   read?: string[] | Error
@@ -15,7 +16,10 @@ function setUp({ supported = true, moduleInstalled = true, camera = 'granted', r
   const barcode = (rawValue: string): Barcode => ({ rawValue, displayValue: rawValue, format: BarcodeFormat.QrCode, valueType: BarcodeValueType.Text })
   const scanner: BarcodeScannerPort = {
     isSupported: async () => ({ supported }),
-    isGoogleBarcodeScannerModuleAvailable: async () => ({ available: moduleInstalled }),
+    isGoogleBarcodeScannerModuleAvailable: async () => {
+      if (moduleInstalled === 'no play services') throw new Error('com.google.android.gms.common.api.ApiException: 17: API: ModuleInstall.API is not available on this device.')
+      return { available: moduleInstalled }
+    },
     installGoogleBarcodeScannerModule: vi.fn(async () => undefined),
     requestPermissions: async () => ({ camera }),
     scan: vi.fn(async () => {
@@ -23,7 +27,8 @@ function setUp({ supported = true, moduleInstalled = true, camera = 'granted', r
       return { barcodes: read.map(barcode) }
     }),
   }
-  return { scanner }
+  const web = { scanCode: vi.fn(async () => ({ result: 'ORDER:WEB' })) }
+  return { scanner, web }
 }
 
 const QR = { onlyFromCamera: true, scanType: ['qrCode' as const] }
@@ -50,10 +55,16 @@ describe('phone QR scanning', () => {
     await expect(createNativeScan(setUp(situation).scanner, platform).scanCode(QR)).rejects.toThrow(SCAN_UNAVAILABLE)
   })
 
-  it('fetches a missing scanner module on Android and reports this scan unavailable', async () => {
-    const { scanner } = setUp({ moduleInstalled: false })
-    await expect(createNativeScan(scanner, 'android').scanCode(QR)).rejects.toThrow(SCAN_UNAVAILABLE)
-    expect(scanner.installGoogleBarcodeScannerModule).toHaveBeenCalled()
+  it.each([
+    ['fetches the missing scanner module for the next scan', false, 1],
+    ['has no Google Play services', 'no play services', 0],
+  ] as const)('on an Android phone that %s, scans with the camera in the web view', async (_, moduleInstalled, installs) => {
+    const { scanner, web } = setUp({ moduleInstalled })
+    await expect(createNativeScan(scanner, 'android', web).scanCode(QR)).resolves.toEqual({ result: 'ORDER:WEB' })
+    expect(web.scanCode).toHaveBeenCalledWith(QR)
+    expect(scanner.installGoogleBarcodeScannerModule).toHaveBeenCalledTimes(installs)
     expect(scanner.scan).not.toHaveBeenCalled()
+    // without a fallback the scan is unavailable
+    await expect(createNativeScan(scanner, 'android').scanCode(QR)).rejects.toThrow(SCAN_UNAVAILABLE)
   })
 })

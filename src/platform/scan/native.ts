@@ -11,23 +11,36 @@ const CANCELLED = /cancel/i
 
 /**
  * The system's barcode scanner, QR codes only, from the camera. On Android the scanner is a module
- * of Google Play services: where it is missing it is fetched and the scan reported unavailable, so
- * the next one works.
+ * of Google Play services. Where it is missing it is fetched for the next scan (the manifest's
+ * `barcode_ui` entry has the store fetch it with the app), and this scan runs on `fallback`, the
+ * web view's own camera scanner; that is also the scanner of phones without Google Play services
+ * (most phones sold in mainland China).
  */
-export function createNativeScan(scanner: BarcodeScannerPort, platform: 'android' | 'ios'): ScanFacility {
-  async function ready(): Promise<boolean> {
-    if (!(await scanner.isSupported()).supported) return false
-    if (platform === 'android') {
+export function createNativeScan(scanner: BarcodeScannerPort, platform: 'android' | 'ios', fallback?: ScanFacility): ScanFacility {
+  /** Android: whether Google's scanner module is there; without Google Play services the plugin rejects. */
+  async function googleScanner(): Promise<boolean> {
+    try {
       if ((await scanner.isGoogleBarcodeScannerModuleAvailable()).available) return true
-      void scanner.installGoogleBarcodeScannerModule().catch(() => undefined)
+    } catch {
       return false
     }
+    void scanner.installGoogleBarcodeScannerModule().catch(() => undefined)
+    return false
+  }
+
+  async function ready(): Promise<boolean> {
+    if (!(await scanner.isSupported()).supported) return false
+    if (platform === 'android') return true
     return (await scanner.requestPermissions()).camera === 'granted'
   }
 
   return {
-    async scanCode({ scanType }) {
-      if (!scanType.includes('qrCode') || !(await ready().catch(() => false))) throw new Error(SCAN_UNAVAILABLE)
+    async scanCode(options) {
+      if (!options.scanType.includes('qrCode') || !(await ready().catch(() => false))) throw new Error(SCAN_UNAVAILABLE)
+      if (platform === 'android' && !(await googleScanner())) {
+        if (fallback) return fallback.scanCode(options)
+        throw new Error(SCAN_UNAVAILABLE)
+      }
       let barcodes
       try {
         ;({ barcodes } = await scanner.scan({ formats: [BarcodeFormat.QrCode] }))
@@ -42,4 +55,4 @@ export function createNativeScan(scanner: BarcodeScannerPort, platform: 'android
   }
 }
 
-export const phoneScan = (platform: 'android' | 'ios'): ScanFacility => createNativeScan(BarcodeScanner, platform)
+export const phoneScan = (platform: 'android' | 'ios', fallback: ScanFacility): ScanFacility => createNativeScan(BarcodeScanner, platform, fallback)

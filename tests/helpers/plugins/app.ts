@@ -6,10 +6,10 @@ import type { BackButtonPort } from '@/platform/navigation/native'
 
 type Listeners = { appStateChange: StateChangeListener[]; backButton: Array<(event: BackButtonListenerEvent) => void> }
 
-/** Capacitor's App plugin: state, version, the back button and leaving the app, driven by the test. */
+/** Capacitor's App plugin: state, version, the back button and moving the app to the background, driven by the test. */
 export function fakeApp({ active = true, version = '1.2.3' } = {}) {
   const listeners: Listeners = { appStateChange: [], backButton: [] }
-  let exits = 0
+  let minimized = 0
   const handle = (list: unknown[], listener: unknown): PluginListenerHandle => ({ remove: async () => void list.splice(list.indexOf(listener), 1) })
   const addListener = (async (eventName: keyof Listeners, listener: never) => {
     const list = listeners[eventName] as unknown[]
@@ -20,12 +20,12 @@ export function fakeApp({ active = true, version = '1.2.3' } = {}) {
     getState: async (): Promise<AppState> => ({ isActive: active }),
     getInfo: async () => ({ name: 'Velmora管理端', id: 'com.velmora.staff', build: '10203', version }),
     addListener,
-    exitApp: async () => void (exits += 1),
+    minimizeApp: async () => void (minimized += 1),
   }
   return {
     plugin,
     setActive: (isActive: boolean) => listeners.appStateChange.forEach((listener) => listener({ isActive })),
     pressBack: () => listeners.backButton.forEach((listener) => listener({ canGoBack: false })),
-    exits: () => exits,
+    minimized: () => minimized,
   }
 }

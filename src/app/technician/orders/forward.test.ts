@@ -2,16 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderStatus } from '@/api/types/order'
 import { feedback } from '@/platform/feedback'
 import { scan, ScanCancelled } from '@/platform/scan'
-import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, signedInDevice } from '../../../../tests/helpers'
 import { forwardActionOf, forwardOrder } from './forward'
 
 describe('forward actions', () => {
   const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
   beforeEach(() => {
-    freshDevice()
-    commit('LOGIN', { token: 'Bearer t' })
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    signedInDevice({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 

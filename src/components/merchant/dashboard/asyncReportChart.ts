@@ -1,13 +1,34 @@
-import { defineAsyncComponent, h } from 'vue'
+import { defineComponent, h } from 'vue'
+import { language } from '@/platform/language'
 import { prepareChartLocale } from './chartLocale'
+import { createChartLoader } from './chartLoader'
+import chartFailure from './chartFailure.vue'
 
 /**
- * The chart, in its own chunk with the chart library. The library is large, so it is fetched only
- * after the dashboard's first paint, once the device is idle; until then the card keeps the chart's
- * place, so nothing moves when it arrives.
+ * The chart library is large: it comes in its own chunk, fetched after the dashboard's first paint
+ * once the device is idle. It builds a number formatter from the browser's language as it loads,
+ * so the language is mended first where the browser reports none a formatter takes.
  */
-export const reportChart = defineAsyncComponent({
-  loader: () => prepareChartLocale().then(() => import('./reportChart.vue')),
-  loadingComponent: { render: () => h('div', { class: 'report-chart-space', 'aria-hidden': 'true' }) },
-  delay: 0,
+const loader = createChartLoader(async () => {
+  language.mendForLibraries()
+  await prepareChartLocale()
+  return (await import('./reportChart.vue')).default
+})
+
+/**
+ * The chart, once its chunk is here. Until then the card keeps the chart's place, so nothing moves
+ * when it arrives; a chunk that failed to come says so in that place, with a retry.
+ */
+export const reportChart = defineComponent({
+  name: 'ReportChart',
+  inheritAttrs: false,
+  setup(_props, { attrs }) {
+    loader.start()
+    return () => {
+      const load = loader.load.value
+      if (load.state === 'ready') return h(load.component, attrs)
+      if (load.state === 'failed') return h(chartFailure, { onRetry: loader.start })
+      return h('div', { class: 'report-chart-space', 'aria-hidden': 'true' })
+    }
+  },
 })

@@ -1,5 +1,6 @@
 import { idle } from '@/platform/idle'
 import { intl } from '@/platform/intl'
+import { language } from '@/platform/language'
 
 /**
  * The chart library makes a number and a date formatter as its module loads. The first formatters
@@ -16,7 +17,7 @@ const STEPS: readonly (() => unknown)[] = [
 ]
 
 export async function prepareChartLocale(): Promise<void> {
-  await intl.preloadFormats()
+  await intl.preloadFormats({ locale: language.tag })
   for (const step of STEPS) {
     await idle.whenIdle()
     step()

@@ -1,5 +1,5 @@
 import uPlot from 'uplot'
-import { AXIS_TEXT, chartWindow, type ChartData, type ChartKind } from './reportCharts'
+import { AXIS_TEXT, type ChartData, type ChartKind } from './reportCharts'
 
 const GRID = '#F2F3F5'
 const AXIS_LINE = '#EDEDF0'
@@ -18,24 +18,36 @@ function highest(chart: ChartData): number {
   return Math.max(1, ...chart.series.flatMap((series) => series.data.filter((value) => Number.isFinite(value))))
 }
 
+export interface ChartView {
+  size: { width: number; height: number }
+  /** The part of the x axis in view (`chartWindow`), asked at each drawing: a pan moves it. */
+  window: () => [number, number]
+  /** Numbers as the device's language writes them. */
+  format: (value: number) => string
+  /** The category under the finger or pointer changed (null: none, before a touch and after it). */
+  onPoint?: (index: number | null) => void
+}
+
 /**
- * The drawing options of a dashboard chart: `inView` categories at a time from `start` on, no zoom;
- * a line chart of several series names them in a legend that also reads out the values under the
- * finger; the value axis of counts ticks whole numbers.
+ * The drawing options of a dashboard chart: the window of categories in view, no zoom; a line chart
+ * of several series names them in a legend that also reads out the values under the finger; the
+ * value axis of counts ticks whole numbers.
  */
-export function chartOptions(chart: ChartData, kind: ChartKind, inView: number, size: { width: number; height: number }, start = 0): uPlot.Options {
+export function chartOptions(chart: ChartData, kind: ChartKind, view: ChartView): uPlot.Options {
   const categories = chart.categories
   const legend = chart.series.length > 1
   const label = (value: number | null) => (value === null || !Number.isInteger(value) ? '' : (categories[value] ?? ''))
+  const number = (value: number | null) => (value === null || !Number.isFinite(value) ? '' : view.format(value))
   return {
-    ...size,
+    ...view.size,
     legend: { show: legend, live: true },
     cursor: { drag: { x: false, y: false, setScale: false }, points: { size: 6 } },
     scales: {
-      // The window of categories in view; a pan sets the scale and the range keeps what it set.
-      x: { time: false, auto: false, range: (_plot, min, max) => (Number.isFinite(min) && Number.isFinite(max) ? [min, max] : chartWindow(kind, inView, categories.length, start)) },
+      // Always the window in view: uPlot would otherwise range the axis over all the data.
+      x: { time: false, auto: false, range: () => view.window() },
       y: { range: () => [0, highest(chart) * 1.1] },
     },
+    hooks: { setLegend: [(plot) => view.onPoint?.(plot.cursor.idx ?? null)] },
     axes: [
       {
         stroke: AXIS_TEXT,
@@ -53,6 +65,7 @@ export function chartOptions(chart: ChartData, kind: ChartKind, inView: number, 
         size: 44,
         grid: { stroke: GRID, width: 1 },
         ticks: { show: false },
+        values: (_plot, splits) => splits.map(number),
         ...(chart.counts ? { incrs: WHOLE_STEPS } : {}),
       },
     ],
@@ -60,8 +73,8 @@ export function chartOptions(chart: ChartData, kind: ChartKind, inView: number, 
       { label: '时段', value: (_plot, value) => label(value) },
       ...chart.series.map((series): uPlot.Series =>
         kind === 'line'
-          ? { label: series.name, stroke: series.color, width: 2, paths: uPlot.paths.spline?.(), points: { size: 6, fill: series.color, stroke: series.color } }
-          : { label: series.name, fill: series.color, stroke: series.color, width: 0, paths: uPlot.paths.bars?.({ size: [0.5, 24] }), points: { show: false } },
+          ? { label: series.name, value: (_plot, value) => number(value), stroke: series.color, width: 2, paths: uPlot.paths.spline?.(), points: { size: 6, fill: series.color, stroke: series.color } }
+          : { label: series.name, value: (_plot, value) => number(value), fill: series.color, stroke: series.color, width: 0, paths: uPlot.paths.bars?.({ size: [0.5, 24] }), points: { show: false } },
       ),
     ],
   }

@@ -4,6 +4,8 @@ import { chartColumns, chartOptions } from './chartOptions'
 import { chartDescription, chartWindow, dayChartOf, pannedStart, staffChartOf, suitChartOf } from './reportCharts'
 import { reportStamp } from './reportStamp'
 
+const view = (window: [number, number] = [0, 2]) => ({ size: { width: 300, height: 200 }, window: () => window, format: (value: number) => new Intl.NumberFormat('zh-CN').format(value) })
+
 const report: TransactionReport = {
   dayIncomeReportChart: { todayTotalIncome: 300, compareToYesterday: 'up', hourStepList: ['09:00', '10:00'], todayIncomeList: [100, 200], yesterdayIncomeList: [50, 80] },
   topMasterChart: { topMasterNameList: ['小林', '小周'], topMasterIncomeList: [598, 298] },
@@ -54,7 +56,7 @@ describe('dashboard charts', () => {
     ['the staff ranking (money) has no legend and any ticks', staffChartOf(report), 'bar', { legend: false, wholeSteps: false }],
     ['the package ranking (order counts) ticks whole numbers', suitChartOf(report), 'bar', { legend: false, wholeSteps: true }],
   ] as const)('%s', (_, chart, kind, expected) => {
-    const options = chartOptions(chart, kind, 3, { width: 300, height: 200 })
+    const options = chartOptions(chart, kind, view())
     const steps = options.axes?.[1]?.incrs
     expect({ legend: options.legend?.show, wholeSteps: Array.isArray(steps) && steps.every(Number.isInteger) }).toEqual(expected)
     expect(options.series.slice(1).map((series) => series.label)).toEqual(chart.series.map((series) => series.name))
@@ -63,8 +65,21 @@ describe('dashboard charts', () => {
   it('draws a missing value as a gap, and names the categories along the axis', () => {
     const chart = { categories: ['小林', '小周', '小王'], series: [{ name: '销售额', color: '#5185FF', data: [598, 298] }] }
     expect(chartColumns(chart)).toEqual([[0, 1, 2], [598, 298, null]])
-    const values = chartOptions(chart, 'bar', 3, { width: 300, height: 200 }).axes?.[0]?.values as (plot: unknown, splits: number[]) => string[]
+    const values = chartOptions(chart, 'bar', view()).axes?.[0]?.values as (plot: unknown, splits: number[]) => string[]
     expect(values(undefined, [0, 1, 2, 2.5])).toEqual(['小林', '小周', '小王', ''])
+  })
+
+  it('keeps the x axis on the window in view, whatever range of the data uPlot offers', () => {
+    const range = chartOptions(dayChartOf(report), 'line', view([3, 6])).scales?.x?.range as (plot: unknown, min: number, max: number) => [number, number]
+    expect(range(undefined, 0, 11)).toEqual([3, 6])
+  })
+
+  it('writes the numbers of the value axis and the legend in the device language, and nothing for a gap', () => {
+    const options = chartOptions(staffChartOf(report), 'bar', view())
+    const axis = options.axes?.[1]?.values as (plot: unknown, splits: number[]) => string[]
+    expect(axis(undefined, [0, 1500])).toEqual(['0', '1,500'])
+    const legend = options.series[1]?.value as (plot: unknown, value: number | null) => string
+    expect([legend(undefined, 598.5), legend(undefined, null)]).toEqual(['598.5', ''])
   })
 
   it('tells a chart in words for screen readers', () => {

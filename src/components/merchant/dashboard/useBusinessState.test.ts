@@ -3,7 +3,7 @@ import { feedback } from '@/platform/feedback'
 import { idle } from '@/platform/idle'
 import { navigation } from '@/platform/navigation'
 import { commit } from '@/store'
-import { answerWith, freshDevice, later } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice, later } from '../../../../tests/helpers'
 import { useBusinessState } from './useBusinessState'
 
 const merchant = (fields: Record<string, unknown>) => ({ code: 200, data: { id: 1, name: '静安店', ...fields } })
@@ -12,7 +12,7 @@ describe('business state in the dashboard header', () => {
   beforeEach(() => {
     freshDevice()
     commit('LOGIN', { token: 'Bearer merchant' })
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    collectToasts({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { commit } from '@/store'
-import { feedback } from '@/platform/feedback'
 import { http } from '@/platform/http'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 import { CHART_FEED_DELAY_MS, useTransactionReport } from './useTransactionReport'
 
 const reportFor = (unit: string) => ({
@@ -87,12 +86,12 @@ describe('dashboard report', () => {
   })
 
   it('a failed switch keeps the chart and leaves the drop-down open', async () => {
-    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    const toasts = collectToasts({ shown: false })
     answerWith(() => ({ code: 500, message: '统计服务繁忙' }))
     const report = useTransactionReport()
     report.togglePeriods('suit')
     await report.switchPeriod('suit', 1)
     expect([report.cards.suit.chart.value, report.cards.suit.periodIndex.value, report.cards.suit.open.value]).toEqual([null, 0, true])
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '统计服务繁忙' }))
+    expect(toasts).toContain('统计服务繁忙')
   })
 })

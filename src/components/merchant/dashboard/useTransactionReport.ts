@@ -1,4 +1,5 @@
-import { getCurrentInstance, onUnmounted, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
+import { useScheduler } from '@/platform/idle'
 import { getTransactionReport } from '@/api/merchant/account'
 import type { DayIncomeReportChart, TransactionReport } from '@/api/types/report'
 import { failureText } from '@/utils/failure'
@@ -24,8 +25,7 @@ export function useTransactionReport(now: () => Date = () => new Date()) {
   const stamp = ref('')
   const cards = { staff: rankingCard(staffChartOf), suit: rankingCard(suitChartOf) }
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  if (getCurrentInstance()) onUnmounted(() => timers.forEach(clearTimeout))
+  const scheduler = useScheduler()
 
   /** Loads the report for "day" and feeds all three charts after the delay. */
   async function loadDay(): Promise<void> {
@@ -33,16 +33,14 @@ export function useTransactionReport(now: () => Date = () => new Date()) {
     try {
       const { data } = await getTransactionReport({ masterDateUnit: 'day', packageDateUnit: 'day' })
       const loadedAt = now()
-      const timer = setTimeout(() => {
-        timers.delete(timer)
+      scheduler.after(CHART_FEED_DELAY_MS, () => {
         dayIncomeInfo.value = dayChartOf(data)
         today.value = { todayTotalIncome: data.dayIncomeReportChart?.todayTotalIncome, compareToYesterday: data.dayIncomeReportChart?.compareToYesterday }
         stamp.value = reportStamp(loadedAt)
         for (const card of ['staff', 'suit'] as const) {
           if (cards[card].request === asked[card]) cards[card].chart.value = cards[card].build(data)
         }
-      }, CHART_FEED_DELAY_MS)
-      timers.add(timer)
+      })
     } catch (error) {
       Tips({ title: failureText(error, '交易报表加载失败') })
     }

@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { genderSuffix, orderRowLabel, orderStatusImage, orderStatusLabel } from '@/app/merchant/orders/orderLabels'
 import { orderListParams } from './orderFilters'
-import orderLogSheet from './orderLogSheet.vue'
 
 describe('merchant order labels', () => {
   it.each([
@@ -42,34 +40,5 @@ describe('merchant order labels', () => {
     [0, 1, '小林', { orderType: 'all', current: 1, keyword: '小林' }],
   ])('filter %i, page %i, search "%s" asks %j', (filter, current, search, params) => {
     expect(orderListParams(filter, current, search)).toEqual(params)
-  })
-})
-
-describe('order log sheet', () => {
-  it.each([
-    [[{ changeText: '下单成功', createTime: '2026-01-02 10:00:00' }], 0],
-    [
-      [
-        { changeText: '下单成功', createTime: '2026-01-02 10:00:00' },
-        { changeText: '技师已接单', createTime: '2026-01-02 10:05:00' },
-      ],
-      1,
-    ],
-  ])('draws a connector between entries only', (entries, connectors) => {
-    const wrapper = mount(orderLogSheet, { props: { entries } })
-    expect(wrapper.findAll('.log-sheet__text').map((node) => node.text())).toEqual(entries.map((entry) => entry.changeText))
-    expect(wrapper.findAll('[data-test="log-connector"]')).toHaveLength(connectors)
-  })
-
-  it('closes on a tap of the backdrop, not on a tap inside the sheet', async () => {
-    vi.useFakeTimers()
-    const wrapper = mount(orderLogSheet, { props: { entries: [{ changeText: '下单成功', createTime: '2026-01-02 10:00:00' }] } })
-    await wrapper.find('.log-sheet__text').trigger('click')
-    vi.advanceTimersByTime(500)
-    expect(wrapper.emitted('closed')).toBeUndefined()
-    await wrapper.find('.log-overlay').trigger('click')
-    vi.advanceTimersByTime(500)
-    expect(wrapper.emitted('closed')).toHaveLength(1)
-    vi.useRealTimers()
   })
 })

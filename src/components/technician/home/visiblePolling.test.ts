@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createWebScheduler } from '@/platform/idle/web'
 import { startVisiblePolling } from './visiblePolling'
 
 function fakeAppState(visible: boolean) {
@@ -24,7 +25,7 @@ describe('polling while the app is on screen', () => {
   it('polls every period on screen, never in the background, and once at once on return', () => {
     const cycle = vi.fn()
     const app = fakeAppState(true)
-    const stop = startVisiblePolling(cycle, 5000, app)
+    const stop = startVisiblePolling(cycle, 5000, app, createWebScheduler())
     vi.advanceTimersByTime(15_000)
     expect(cycle).toHaveBeenCalledTimes(3)
     app.set(false)
@@ -43,7 +44,7 @@ describe('polling while the app is on screen', () => {
   it('starting in the background waits for the return', () => {
     const cycle = vi.fn()
     const app = fakeAppState(false)
-    startVisiblePolling(cycle, 5000, app)
+    startVisiblePolling(cycle, 5000, app, createWebScheduler())
     vi.advanceTimersByTime(20_000)
     expect([cycle.mock.calls.length, vi.getTimerCount()]).toEqual([0, 0])
   })
@@ -51,7 +52,7 @@ describe('polling while the app is on screen', () => {
   it('starts no cycle while the previous one is outstanding, and goes on once it settles', async () => {
     let settle!: () => void
     const cycle = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)))
-    startVisiblePolling(cycle, 5000, fakeAppState(true))
+    startVisiblePolling(cycle, 5000, fakeAppState(true), createWebScheduler())
     vi.advanceTimersByTime(5000)
     vi.advanceTimersByTime(20_000)
     expect(cycle).toHaveBeenCalledTimes(1)

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { refreshLocation } from '../../../app/technician/refreshLocation'
-import { feedback } from '@/platform/feedback'
 import { location, type PermissionAnswer } from '@/platform/location'
 import type { SystemInfo } from '@/platform/system'
 import { commit, getStore } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 import { MINE_ANDROID_WARNING } from './mineLocation'
 
 const PLACE = { name: '福田会展中心', address: '深圳市福田区福华三路', latitude: 22.535, longitude: 114.059 }
@@ -25,11 +24,7 @@ it.each([
   [0, ['请打开定位权限']],
   [-1, ['请打开定位权限']],
 ] as const)('on Android the mine tab answers permission %s with %j, opens the settings a second later and goes on', async (answer, warnings) => {
-  const toasts: string[] = []
-  vi.spyOn(feedback, 'showToast').mockImplementation(({ title, shown }) => {
-    toasts.push(title)
-    shown?.()
-  })
+  const toasts = collectToasts()
   vi.spyOn(location, 'requestLocationPermission').mockResolvedValue({ answer: answer as PermissionAnswer })
   const settings = vi.spyOn(location, 'openAppSettings').mockResolvedValue()
   vi.spyOn(location, 'getLocation').mockResolvedValue({ latitude: 22.54, longitude: 114.05 })

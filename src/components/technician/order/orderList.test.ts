@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { http, type HttpRequest } from '@/platform/http'
-import { feedback } from '@/platform/feedback'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 import { useOrderList } from './orderList'
 
 /** The query of a list request, without the parts every request has. */
@@ -114,7 +113,7 @@ describe('order tab list', () => {
   })
 
   it('shows a failure as a toast and keeps what was shown', async () => {
-    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    const toasts = collectToasts({ shown: false })
     let fail = false
     answerWith((request) => (fail ? { code: 500, message: '服务繁忙' } : orders(request)))
     const list = start()
@@ -123,7 +122,7 @@ describe('order tab list', () => {
     fail = true
     list.nextPage()
     await settle()
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '服务繁忙' }))
+    expect(toasts).toContain('服务繁忙')
     expect(shown(list)).toEqual(['all-1.1', 'all-1.2'])
     expect(list.state.current).toBe(2)
   })

@@ -15,5 +15,5 @@ export const AGREEMENTS: Record<AgreementType, Agreement> = {
 
 /** The agreement a page address names, if it names one. */
 export function agreementOf(type: string): Agreement | undefined {
-  return Object.hasOwn(AGREEMENTS, type) ? AGREEMENTS[type as AgreementType] : undefined
+  return Object.prototype.hasOwnProperty.call(AGREEMENTS, type) ? AGREEMENTS[type as AgreementType] : undefined
 }

@@ -5,7 +5,7 @@ import { http } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 import detail from './detail.vue'
 
 async function openDetail(query: Record<string, string>) {
@@ -31,7 +31,7 @@ describe('merchant order detail', () => {
   beforeEach(() => {
     freshDevice()
     commit('LOGIN', { token: 'Bearer merchant' })
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    collectToasts({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 

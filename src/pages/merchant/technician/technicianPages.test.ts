@@ -10,7 +10,7 @@ import { navigation, type PageQuery } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 
 const route = (request: HttpRequest) => request.url.split('/api/')[1]?.split('?')[0]
 const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
@@ -28,7 +28,7 @@ function openPage(component: Component, path: string, query: PageQuery) {
 beforeEach(() => {
   freshDevice()
   commit('LOGIN', { token: 'Bearer merchant' })
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  collectToasts({ shown: false })
   vi.spyOn(navigation, 'redirectTo').mockResolvedValue({ opened: true })
 })
 afterEach(() => vi.restoreAllMocks())

@@ -4,7 +4,7 @@ import { REVIEW_TABS, reviewTabLabel } from '@/components/reviewTabs'
 import { feedback } from '@/platform/feedback'
 import type { HttpRequest } from '@/platform/http'
 import { commit } from '@/store'
-import { answerWith, freshDevice, later } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice, later } from '../../../../tests/helpers'
 import { useTechnicianReviews } from './technicianReviews'
 
 const query = (request: HttpRequest) => Object.fromEntries(new URL(request.url, 'http://app.test').searchParams)
@@ -15,7 +15,7 @@ describe('all reviews of a technician', () => {
   beforeEach(() => {
     freshDevice()
     commit('LOGIN', { token: 'Bearer merchant' })
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    collectToasts({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
   const open = () => effectScope().run(() => useTechnicianReviews(() => 5))!

@@ -12,7 +12,7 @@ import { media } from '@/platform/media'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit, useStore } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 
 const SHOP: MerchantRecord = {
   id: 1,
@@ -37,7 +37,7 @@ function openPage(component: Component, path: string, query: PageQuery = {}) {
 beforeEach(() => {
   freshDevice()
   commit('LOGIN', { token: 'Bearer merchant' })
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  collectToasts({ shown: false })
   vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
 })
 afterEach(() => vi.restoreAllMocks())

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
 import { commit } from '@/store'
-import { answerWith, freshDevice, openPage, queryOf } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice, openPage, queryOf } from '../../../../tests/helpers'
 import message from './message.vue'
 
 const MESSAGES = [
@@ -25,7 +25,7 @@ describe('merchant message centre', () => {
   beforeEach(() => {
     freshDevice()
     commit('LOGIN', { token: 'Bearer merchant' })
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    collectToasts({ shown: false })
     vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
     vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
     vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })

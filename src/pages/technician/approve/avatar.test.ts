@@ -5,7 +5,7 @@ import { navigation } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit, getStore } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 import avatar from './avatar.vue'
 import { uploadCertificationPicture } from './pictureStep'
 
@@ -35,7 +35,7 @@ async function upload(wrapper: ReturnType<typeof openAvatarPage>, slot: 'myPhoto
 beforeEach(() => {
   freshDevice()
   commit('technician/UPTECHNICIAN_INFO', { loginPhone: '13955550001' })
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  collectToasts({ shown: false })
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
   vi.spyOn(navigation, 'navigateBack').mockResolvedValue({ opened: true })

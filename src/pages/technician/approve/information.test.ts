@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit, getStore } from '@/store'
 import type { TechnicianRecord } from '@/api/types/technician'
-import { freshDevice } from '../../../../tests/helpers'
+import { collectToasts, freshDevice } from '../../../../tests/helpers'
 import information from './information.vue'
 
 const COMPLETE: TechnicianRecord = { loginPhone: '13955550001', nickname: '苏晴', gender: 2, avatar: 'https://oss.example/a.jpg', cityName: '深圳' }
@@ -24,7 +24,7 @@ const next = (wrapper: Awaited<ReturnType<typeof openInformation>>) => wrapper.f
 
 beforeEach(() => {
   freshDevice()
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  collectToasts({ shown: false })
   vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
 })
 afterEach(() => {

@@ -3,11 +3,12 @@ import { feedback } from '@/platform/feedback'
 import { IMAGE_CHOOSE_CANCELLED, media } from '@/platform/media'
 import * as upload from '@/app/upload'
 import { SETTINGS_DELAY_MS, uploadCertificationPicture } from './pictureStep'
+import { collectToasts } from '../../../../tests/helpers'
 
 const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
 
 beforeEach(() => {
-  vi.spyOn(feedback, 'showToast').mockImplementation(({ shown }) => shown?.())
+  collectToasts()
   vi.spyOn(media, 'imageChoose').mockResolvedValue({ tempFilePaths: ['webtmp://picked/1.jpg'], tempFiles: [] })
 })
 afterEach(() => {

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { feedback } from '@/platform/feedback'
 import { location } from '@/platform/location'
-import { commit } from '@/store'
-import { answerWith, freshDevice, openPage } from '../../../../tests/helpers'
+import { answerWith, openPage, signedInDevice, toastsWithIcons } from '../../../../tests/helpers'
 import addNewAddress from './addNewAddress.vue'
 
 // The map itself is drawn in the browser tests; here it only has to report taps.
@@ -26,12 +24,8 @@ const tap = async (wrapper: Awaited<ReturnType<typeof open>>, label: string) => 
   await flushPromises()
 }
 
-let toasts: Array<{ title: string; icon?: string }>
 beforeEach(() => {
-  freshDevice()
-  commit('LOGIN', { token: 'Bearer t' })
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation(({ title, icon }) => void toasts.push({ title, icon }))
+  signedInDevice({ shown: false })
   vi.spyOn(location, 'getLocation').mockResolvedValue(HERE)
 })
 afterEach(() => vi.restoreAllMocks())
@@ -53,7 +47,7 @@ describe('address page', () => {
         { address: `${BAY.address}-${BAY.name}`, province: '广东省', city: '深圳市', district: '南山区', latitude: BAY.latitude, longitude: BAY.longitude, serviceRadius: 2, isDefault: true },
       ],
     ])
-    expect(toasts).toEqual([{ title: '添加中心点成功', icon: 'none' }])
+    expect(toastsWithIcons()).toEqual([{ title: '添加中心点成功', icon: 'none' }])
   })
 
   it('an edit sends the point back under its id, a kept radius of 2.5 as 2', async () => {
@@ -64,7 +58,7 @@ describe('address page', () => {
     expect(sent.map((request) => [request.method, JSON.parse(request.body ?? '{}')])).toEqual([
       ['PUT', { id: 9, address: 'A路1号-公司', province: '广东省', city: '深圳市', district: '南山区', latitude: 22.5, longitude: 113.9, serviceRadius: 2, isDefault: true }],
     ])
-    expect(toasts.map((toast) => toast.title)).toEqual(['修改成功'])
+    expect(toastsWithIcons().map((toast) => toast.title)).toEqual(['修改成功'])
   })
 
   it.each([
@@ -77,7 +71,7 @@ describe('address page', () => {
     wrapper.findComponent({ name: 'MapView' }).vm.$emit('tap', HERE)
     await flushPromises()
     await tap(wrapper, '保存')
-    expect(toasts).toEqual([{ title: '请先选择地点', icon: 'error' }])
+    expect(toastsWithIcons()).toEqual([{ title: '请先选择地点', icon: 'error' }])
     expect(sent).toEqual([])
   })
 
@@ -88,6 +82,6 @@ describe('address page', () => {
     wrapper.findComponent({ name: 'MapView' }).vm.$emit('tap', HERE)
     await flushPromises()
     await tap(wrapper, '保存')
-    expect(toasts.map((toast) => toast.title)).toEqual(['最多只能添加 20 个服务中心点'])
+    expect(toastsWithIcons().map((toast) => toast.title)).toEqual(['最多只能添加 20 个服务中心点'])
   })
 })

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
 import { commit, getStore } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 import { accountState, REOPEN_DELAY_MS, rebuildUserinfo, submitPersonalData } from './personalData'
 
 const DEFAULTS = {
@@ -60,11 +59,7 @@ describe('submitPersonalData', () => {
     vi.useFakeTimers()
     commit('LOGIN', { token: 'Bearer t' })
     commit('technician/UPTECHNICIAN_INFO', stored)
-    toasts = []
-    vi.spyOn(feedback, 'showToast').mockImplementation(({ title, shown }) => {
-      toasts.push(title)
-      shown?.()
-    })
+    toasts = collectToasts()
     relaunch = vi.spyOn(navigation, 'reLaunch').mockResolvedValue({ opened: true })
   })
   afterEach(() => {

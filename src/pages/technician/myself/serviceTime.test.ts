@@ -3,11 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import serviceTime from '@/pages/technician/myself/serviceTime.vue'
 import { CLOCK } from '@/components/technician/serviceTime/clock'
 import { chinaTime, testDay } from '@/components/technician/serviceTime/__tests__/testDay'
-import { feedback } from '@/platform/feedback'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
-import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, signedInDevice } from '../../../../tests/helpers'
 
 const NOW = chinaTime('2026-03-09 12:10')
 
@@ -28,10 +26,7 @@ const note = (wrapper: ReturnType<typeof openPage>) => wrapper.find('.schedule__
 describe('working schedule page', () => {
   let toasts: string[]
   beforeEach(() => {
-    freshDevice()
-    commit('LOGIN', { token: 'Bearer t' })
-    toasts = []
-    vi.spyOn(feedback, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+    toasts = signedInDevice({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
 

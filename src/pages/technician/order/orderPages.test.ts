@@ -12,7 +12,7 @@ import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { scan } from '@/platform/scan'
 import { commit } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 
 const ORDER: OrderRecord = {
   orderNo: 'V20260301',
@@ -50,7 +50,7 @@ beforeEach(() => {
   freshDevice()
   commit('LOGIN', { token: 'Bearer t' })
   commit('technician/UPTECHNICIAN_INFO', { id: 7 })
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  collectToasts({ shown: false })
   vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
   vi.spyOn(navigation, 'reLaunch').mockResolvedValue({ opened: true })
 })
@@ -90,7 +90,7 @@ describe('order detail page', () => {
     expect(wrapper.find('.order-detail__state-title').text()).toBe('待出发')
     expect(bar(wrapper)).toEqual(['加入黑名单', '取消订单', '联系客户', '我已出发'])
     await wrapper.find('.order-detail__log-link').trigger('click')
-    expect(wrapper.findAll('.order-detail__change').map((entry) => entry.text())).toEqual(['客户下单', '技师已接单'])
+    expect(wrapper.findAll('.log-sheet__text').map((entry) => entry.text())).toEqual(['客户下单', '技师已接单'])
   })
 
   it('changes nothing when the service refuses the scanned code', async () => {
@@ -119,7 +119,7 @@ describe('order detail page', () => {
     expect(toasts()).toEqual(['服务结束', '服务繁忙'])
     expect(wrapper.find('.order-detail__state-title').text()).toBe('服务完成')
     await wrapper.find('.order-detail__log-link').trigger('click')
-    expect(wrapper.findAll('.order-detail__change').map((entry) => entry.text())).toEqual(['客户下单'])
+    expect(wrapper.findAll('.log-sheet__text').map((entry) => entry.text())).toEqual(['客户下单'])
   })
 
   it('does not step back when the log read after a start answers only after the finish', async () => {
@@ -148,7 +148,7 @@ describe('order detail page', () => {
     expect(toasts()).toEqual(['已开始服务', '服务结束'])
     expect(wrapper.find('.order-detail__state-title').text()).toBe('服务完成')
     await wrapper.find('.order-detail__log-link').trigger('click')
-    expect(wrapper.findAll('.order-detail__change').map((entry) => entry.text())).toEqual(['客户下单', '技师已接单'])
+    expect(wrapper.findAll('.log-sheet__text').map((entry) => entry.text())).toEqual(['客户下单', '技师已接单'])
   })
 
   it('hides the state block for state 6 and offers no refusal and no call during the service', async () => {
@@ -165,13 +165,13 @@ describe('order detail page', () => {
     const { wrapper } = openPage(detail, { id: ORDER.orderNo })
     await flushPromises()
     await wrapper.find('.order-detail__log-link').trigger('click')
-    await wrapper.find('.order-detail__backdrop').trigger('click')
-    expect(wrapper.find('.order-detail__sheet--out').exists()).toBe(true)
+    await wrapper.find('.log-overlay').trigger('click')
+    expect(wrapper.find('.log-sheet--out').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(499)
-    expect(wrapper.find('.order-detail__sheet').exists()).toBe(true)
+    expect(wrapper.find('.log-sheet').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(wrapper.find('.order-detail__sheet').exists()).toBe(false)
-    expect(wrapper.find('.order-detail__backdrop').exists()).toBe(false)
+    expect(wrapper.find('.log-sheet').exists()).toBe(false)
+    expect(wrapper.find('.log-overlay').exists()).toBe(false)
   })
 
   it('blacklists the customer by phone with the name as note', async () => {

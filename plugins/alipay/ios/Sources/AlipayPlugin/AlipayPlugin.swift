@@ -12,7 +12,8 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "pay", returnType: CAPPluginReturnPromise)
     ]
 
-    /// The payment waiting for the cashier; one at a time.
+    /// The payment waiting for the cashier; one at a time. Touched on the main queue only: the
+    /// bridge calls `pay` on its own queue, the SDK and the URL scheme answer on the main one.
     private var pending: CAPPluginCall?
 
     override public func load() {
@@ -28,9 +29,9 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("plugins.Alipay.scheme is not set", "UNAVAILABLE")
             return
         }
-        pending?.reject("replaced by a newer payment", "CANCELLED")
-        pending = call
         DispatchQueue.main.async {
+            self.pending?.reject("replaced by a newer payment", "CANCELLED")
+            self.pending = call
             AlipaySDK.defaultService().payOrder(orderInfo, fromScheme: scheme) { [weak self] result in
                 self?.finish(result)
             }
@@ -48,6 +49,10 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     private func finish(_ result: [AnyHashable: Any]?) {
+        guard Thread.isMainThread else {
+            DispatchQueue.main.async { self.finish(result) }
+            return
+        }
         guard let call = pending else { return }
         pending = nil
         let field = { (name: String) -> String in

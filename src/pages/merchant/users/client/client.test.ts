@@ -5,7 +5,7 @@ import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
 import { commit } from '@/store'
-import { answerWith, freshDevice, openPage, queryOf } from '../../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice, openPage, queryOf } from '../../../../../tests/helpers'
 import evaluate from './evaluate.vue'
 import manage from './manage.vue'
 
@@ -14,7 +14,7 @@ const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) =>
 beforeEach(() => {
   freshDevice()
   commit('LOGIN', { token: 'Bearer merchant' })
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  collectToasts({ shown: false })
 })
 afterEach(() => vi.restoreAllMocks())
 

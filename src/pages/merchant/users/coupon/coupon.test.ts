@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { feedback, type ToastOptions } from '@/platform/feedback'
+import { feedback } from '@/platform/feedback'
 import { navigation } from '@/platform/navigation'
 import { commit } from '@/store'
-import { answerWith, freshDevice, openPage, queryOf } from '../../../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice, openPage, queryOf } from '../../../../../tests/helpers'
 import add from './add.vue'
 import list from './list.vue'
 import send from './send.vue'
@@ -15,7 +15,7 @@ const bodyOf = (body: string | undefined) => JSON.parse(body ?? '{}') as Record<
 beforeEach(() => {
   freshDevice()
   commit('LOGIN', { token: 'Bearer merchant' })
-  vi.spyOn(feedback, 'showToast').mockImplementation((options: ToastOptions) => options.shown?.())
+  collectToasts()
   vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
 })
 afterEach(() => {
