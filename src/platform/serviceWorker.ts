@@ -1,3 +1,4 @@
+import { idle } from './idle'
 import { onPhone } from './runtime'
 
 export interface ServiceWorkerOptions {
@@ -10,6 +11,9 @@ export interface ServiceWorkerOptions {
 
 /** The web app's manifest, which the build writes and leaves out of index.html (vite.config.ts). */
 export const MANIFEST_URL = '/manifest.webmanifest'
+
+/** How long after the page's load the worker waits: the first screen's answers and pictures come in that time. */
+const SETTLE_MS = 3000
 
 /** Runtime caches of earlier builds that kept pictures of every kind; only public ones are kept now. */
 const RETIRED_CACHES = ['pictures']
@@ -54,7 +58,12 @@ export function linkManifest(doc: Document): void {
  * and offline starts) and links its manifest in a browser's production build. The phone app
  * carries its files itself and registers none.
  */
-export function registerServiceWorker({ onUpdateReady }: ServiceWorkerOptions = {}, nav: Navigator = navigator, win: Window = window): void {
+export function registerServiceWorker(
+  { onUpdateReady }: ServiceWorkerOptions = {},
+  nav: Navigator = navigator,
+  win: Window = window,
+  whenLoaded: () => Promise<void> = () => idle.whenLoaded(),
+): void {
   // The phone build carries no worker at all (its files are in the app).
   if (__PHONE_BUILD__ || onPhone || !import.meta.env.PROD) return
   const register = () => {
@@ -73,7 +82,7 @@ export function registerServiceWorker({ onUpdateReady }: ServiceWorkerOptions = 
       console.warn('service worker not available', error)
     }
   }
-  // After the page's own loading, so the worker's and the manifest's downloads do not compete with the first screen.
-  if (win.document.readyState === 'complete') register()
-  else win.addEventListener('load', register, { once: true })
+  // After the page's own loading and the first screen's answers, so the worker's downloads (every
+  // chunk and picture of the app) and the manifest's do not compete with the first screen.
+  void whenLoaded().then(() => win.setTimeout(register, SETTLE_MS))
 }
