@@ -109,6 +109,8 @@ test('the shop data page submits a new name, avatar and introduction, and shows 
   expect(blocks[1]!.content).toMatch(/\/oss\/uploads\/merchant-1\//)
 
   await app.goBack()
+  // the account tab left below shows the new name and avatar
+  await expect(topPage(app).locator('[data-test="shop-name"]')).toHaveText('悦享到家·福田新店')
   await topPage(app).getByRole('button', { name: '编辑店铺资料' }).click()
   const again = topPage(app)
   await expect(again.locator('[data-test="shop-name"]')).toHaveValue('悦享到家·福田新店')

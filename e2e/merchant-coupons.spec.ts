@@ -17,6 +17,11 @@ async function reopen(page: Page, path: string): Promise<void> {
   await openSignedIn(page, await storedKeys(page), path)
 }
 
+/** Types a whole new coupon into the form on top, field by field as labelled. */
+async function fillCoupon(page: Page, fields: { 名称: string; 金额: string; 有效期: string; 数量: string }): Promise<void> {
+  for (const [label, text] of Object.entries(fields)) await topPage(page).getByLabel(label).fill(text)
+}
+
 test.beforeEach(async ({ app }) => resetSandbox(app))
 
 test('a new coupon handed to two customers on different pages counts them at the sandbox and on screen', async ({ app }) => {
@@ -24,10 +29,7 @@ test('a new coupon handed to two customers on different pages counts them at the
   const form = topPage(app)
   await expect(form.getByRole('heading', { name: '新建优惠券' })).toBeVisible()
   await expect(form.getByLabel('名称')).toHaveAttribute('placeholder', '悦享到家·福田旗舰店抵扣券')
-  await form.getByLabel('名称').fill('冬日暖心券')
-  await form.getByLabel('金额').fill('18')
-  await form.getByLabel('有效期').fill('7')
-  await form.getByLabel('数量').fill('3')
+  await fillCoupon(app, { 名称: '冬日暖心券', 金额: '18', 有效期: '7', 数量: '3' })
   // a number typed and cleared again counts as missing
   await form.getByLabel('数量').fill('')
   await form.getByRole('button', { name: '确认添加' }).click()
@@ -112,4 +114,60 @@ test('a coupon with nothing left refuses a hand-out; a swipe deletes a coupon af
   await toast(app, '删除成功')
   await expect(cards.first()).not.toContainText(doomed.name)
   expect((await sandboxCoupons(app, token)).map((c) => c.id)).not.toContain(doomed.id)
+})
+
+test.describe('new coupon', () => {
+  for (const price of ['12.5', '8.8']) {
+    test(`an amount of ${price} is saved and sent as typed`, async ({ app }) => {
+      const token = await signInMerchant(app, '/pages/merchant/users/coupon/add')
+      const form = topPage(app)
+      await fillCoupon(app, { 名称: '小数券', 金额: price, 有效期: '7', 数量: '5' })
+      const added = app.waitForRequest((request) => request.url().endsWith('/api/merchant/coupon/add'))
+      await form.getByRole('button', { name: '确认添加' }).click()
+      expect((await added).postDataJSON()).toEqual({ name: '小数券', price, dayLimit: '7', totalCount: '5', type: 2 })
+      await toast(app, '发放成功')
+      const [created] = await sandboxCoupons(app, token)
+      expect(created).toMatchObject({ name: '小数券', price: Number(price) })
+    })
+  }
+
+  test('an incomplete form is told so by a plain toast, and no check is left to the browser', async ({ app }) => {
+    await signInMerchant(app, '/pages/merchant/users/coupon/add')
+    const form = topPage(app)
+    await form.getByLabel('金额').fill('abc')
+    await form.getByRole('button', { name: '确认添加' }).click()
+    await toast(app, '请将数据填写完整')
+    await expect(app.locator('.van-toast').filter({ hasText: '请将数据填写完整' }).locator('.van-toast__icon')).toHaveCount(0)
+    // no field of the form is left to the browser's own checks
+    expect(await form.locator('form').evaluate((element: HTMLFormElement) => element.noValidate && element.checkValidity())).toBe(true)
+    expect(await form.locator('input[type="number"], [required], [pattern], [min], [max]').count()).toBe(0)
+  })
+})
+
+test('a finished coupon form is not found filled in again on the way back, and the list shows what it did', async ({ app }) => {
+  await signInMerchant(app, '/pages/merchant/users/coupon/list')
+  await topPage(app).getByRole('button', { name: '新建优惠券' }).click()
+  const form = topPage(app)
+  await expect(form).toHaveAttribute('data-page', 'pages/merchant/users/coupon/add')
+  await fillCoupon(app, { 名称: '回看券', 金额: '10', 有效期: '7', 数量: '2' })
+  await form.getByRole('button', { name: '确认添加' }).click()
+  await toast(app, '发放成功')
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/coupon/list')
+  const first = topPage(app).locator('[data-test="coupon-row"]').first()
+  await expect(first).toContainText('回看券')
+
+  // the hand-out: back from the home leads to the list, not to the form with its customers checked
+  await first.locator('.coupon__share').click()
+  const send = topPage(app)
+  await expect(send).toHaveAttribute('data-page', 'pages/merchant/users/coupon/send')
+  await send.locator('[data-test="candidate"]').first().getByRole('checkbox').click()
+  await send.getByRole('button', { name: '增加' }).click()
+  await send.getByRole('button', { name: '确认发放' }).click()
+  await toast(app, '发送成功')
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/coupon/list')
+  await expect(first.locator('[data-test="coupon-sent"]')).toHaveText('已发放1/2')
 })

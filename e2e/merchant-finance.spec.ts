@@ -54,7 +54,7 @@ test.beforeEach(async ({ app }) => {
 test('a recharge by WeChat Pay is paid in the cashier and raises the balance with a new record', async ({ app }) => {
   await signInMerchant(app)
   await openBalance(app)
-  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12860.5')
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12860.50')
   await expect(topPage(app).getByText('年费有效期至')).toBeVisible()
   await topPage(app).getByRole('button', { name: '充值', exact: true }).click()
   await recharge(app, '100.5', '微信支付')
@@ -66,7 +66,7 @@ test('a recharge by WeChat Pay is paid in the cashier and raises the balance wit
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
 
   await openBalance(app)
-  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12961')
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12961.00')
   await expect(record(app, '账户充值（微信支付）').first()).toContainText('+100.5')
 })
 
@@ -146,6 +146,68 @@ test('an offline recharge sends its uploaded vouchers for review and keeps them 
 })
 
 test.describe('withdrawal', () => {
+  const METHOD_FIELDS = {
+    微信: ['请输入微信绑定的真实姓名'],
+    支付宝: ['请输入支付宝绑定的真实姓名'],
+    银行卡: ['真实姓名', '银行卡名称', '银行卡卡号', '开户行'],
+  } as const
+  type Method = keyof typeof METHOD_FIELDS
+  const FIRST_PROBLEM: Record<Method, string> = { 微信: '请上传微信收款码', 支付宝: '请上传支付宝收款码', 银行卡: '请输入银行名称' }
+  const SWITCHES: [Method, Method][] = [
+    ['支付宝', '银行卡'],
+    ['支付宝', '微信'],
+    ['微信', '银行卡'],
+    ['微信', '支付宝'],
+    ['银行卡', '支付宝'],
+    ['银行卡', '微信'],
+  ]
+
+  for (const [from, to] of SWITCHES) {
+    test(`a filled ${from} form switched to ${to} shows only the ${to} form, and the submit checks ${to}`, async ({ app }) => {
+      await signInMerchant(app, '/pages/merchant/users/withdraw')
+      const page = topPage(app)
+      await page.getByLabel('提现金额').fill('10')
+      await page.getByRole('radio', { name: from }).click()
+      await page.getByLabel(METHOD_FIELDS[from][0], { exact: true }).fill('王五')
+      if (from !== '银行卡') await upload(app, page.getByRole('button', { name: `${from}收款码` }), 'code.png')
+
+      await page.getByRole('radio', { name: to }).click()
+      await expect(page.getByRole('radio', { name: to })).toHaveAttribute('aria-checked', 'true')
+      const form = page.locator('[data-test="withdraw-form"]')
+      await expect(form).toHaveCount(1)
+      await expect(form.getByRole('textbox')).toHaveCount(METHOD_FIELDS[to].length)
+      for (const hint of METHOD_FIELDS[to]) await expect(form.getByLabel(hint, { exact: true })).toBeVisible()
+      if (to === '银行卡') await expect(form.getByRole('button')).toHaveCount(0)
+      else await expect(form.getByRole('button', { name: `${to}收款码` })).toBeVisible()
+
+      // back to the first method: what was typed there is still there
+      await page.getByLabel(METHOD_FIELDS[to][0], { exact: true }).fill('赵六')
+      await page.getByRole('button', { name: '提交提现申请' }).click()
+      await expect(toast(app, FIRST_PROBLEM[to])).toBeVisible()
+      await page.getByRole('radio', { name: from }).click()
+      await expect(page.getByLabel(METHOD_FIELDS[from][0], { exact: true })).toHaveValue('王五')
+    })
+  }
+
+  test('the amount field starts at 0 and what is typed after a tap replaces it', async ({ app }) => {
+    await signInMerchant(app, '/pages/merchant/users/withdraw')
+    const amount = topPage(app).getByLabel('提现金额')
+    await expect(amount).toHaveValue('0')
+    await amount.tap()
+    await app.keyboard.type('12.34')
+    await expect(amount).toHaveValue('12.34')
+    await topPage(app).getByRole('button', { name: '清空金额' }).click()
+    await expect(amount).toHaveValue('0')
+    await amount.click()
+    await app.keyboard.type('5')
+    await expect(amount).toHaveValue('5')
+    // an amount of its own is kept: a tap places the caret
+    await amount.click()
+    await app.keyboard.press('End')
+    await app.keyboard.type('0')
+    await expect(amount).toHaveValue('50')
+  })
+
   test('checks the amount before the method, then the fields of the method in order', async ({ app }) => {
     await signInMerchant(app, '/pages/merchant/users/withdraw')
     const page = topPage(app)
@@ -156,7 +218,7 @@ test.describe('withdrawal', () => {
     await expect(toast(app, '请输入大于0的数字提现金额')).toBeVisible()
 
     await amount.fill('')
-    await expect(amount).toHaveAttribute('placeholder', '最多可提现12860.5元')
+    await expect(amount).toHaveAttribute('placeholder', '最多可提现12860.50元')
     await amount.fill('20000')
     await submit.click()
     await expect(toast(app, '输入金额不能大于可提现金额喔')).toBeVisible()
@@ -212,10 +274,34 @@ test.describe('withdrawal', () => {
 
     await expect(toast(app, '提现申请成功')).toBeVisible()
     await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/balance')
-    await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12000')
+    await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12000.00')
     await expect(record(app, '提现申请（银行卡）').first()).toContainText('-860.5')
     expect((await merchantInfo(app, token)).balance).toBe(12000)
   })
+})
+
+test('back from a withdrawal, the balance page left below shows the new balance and record', async ({ app }) => {
+  await signInMerchant(app)
+  await openBalance(app)
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12860.50')
+  await topPage(app).getByRole('button', { name: '提现', exact: true }).click()
+  const page = topPage(app)
+  await page.getByLabel('提现金额').fill('60.5')
+  await page.getByRole('radio', { name: '银行卡' }).click()
+  const bank: [string, string][] = [
+    ['真实姓名', '王五'],
+    ['银行卡名称', '招商银行'],
+    ['银行卡卡号', '6225880212345678'],
+    ['开户行', '深圳南山支行'],
+  ]
+  for (const [hint, text] of bank) await page.getByLabel(hint, { exact: true }).fill(text)
+  await page.getByRole('button', { name: '提交提现申请' }).click()
+  await expect(toast(app, '提现申请成功')).toBeVisible()
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12800.00')
+  await app.goBack()
+  await expect(app.locator('.page-host[data-page="pages/merchant/users/balance"]')).toHaveCount(1)
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12800.00')
+  await expect(record(app, '提现申请（银行卡）').first()).toContainText('-60.5')
 })
 
 test('the blocked shop pays its annual fee by a recharge, and its state dialog is gone on the next load', async ({ app }) => {
@@ -223,7 +309,7 @@ test('the blocked shop pays its annual fee by a recharge, and its state dialog i
   await expect(topPage(app).getByRole('dialog')).toContainText('平台强制下线中')
   await topPage(app).getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await openBalance(app)
-  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('320')
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('320.00')
 
   // the standing line explains the block in the same dialog
   await topPage(app).getByRole('button', { name: '平台强制下线中' }).click()
@@ -260,4 +346,32 @@ test('a shop whose fee expired is led from its standing to the recharge page, an
   await expect(topPage(app).getByRole('dialog')).toContainText('年费到期')
   await topPage(app).getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await expect(topPage(app).getByRole('dialog')).toHaveCount(0)
+})
+
+test('money reads with two decimals after each screen\'s sign: dashboard, balance, records, coupons and packages', async ({ app }) => {
+  await signInMerchant(app)
+  const home = topPage(app)
+  await expect(home.locator('.balance-card__amount')).toHaveText('12860.50')
+  await expect(home.locator('.realtime__total b')).toHaveText(/^¥\d+\.\d{2}$/)
+
+  await openBalance(app)
+  await expect(topPage(app).locator('[data-test="balance"]')).toHaveText('12860.50')
+  await expect(topPage(app).locator('.balance__record-number')).toHaveCount(20)
+  const numbers = await topPage(app).locator('.balance__record-number').allTextContents()
+  for (const number of numbers) expect(number).toMatch(/^[+-]\d+\.\d{2}$/)
+
+  await signInMerchant(app, '/pages/merchant/users/coupon/list')
+  await expect(topPage(app).locator('.coupon__price').first()).toBeVisible()
+  const prices = await topPage(app).locator('.coupon__price').allTextContents()
+  for (const price of prices) expect(price).toMatch(/^￥\d+\.\d{2}$/)
+
+  await signInMerchant(app, '/pages/merchant/home/index?activeIndex=1')
+  await topPage(app).locator('[data-test="technician-row"]').first().locator('.technician-row__name').click()
+  const detail = topPage(app)
+  await expect(detail).toHaveAttribute('data-page', 'pages/merchant/technician/detail')
+  await detail.getByRole('tab', { name: '提供项目' }).click()
+  const card = detail.locator('[data-test="package"]').first()
+  await expect(card.locator('.detail__package-price')).toHaveText(/^￥\d+\.\d{2}$/)
+  await card.click()
+  await expect(topPage(app).locator('.suit__price')).toHaveText(/^¥\d+\.\d{2}$/)
 })

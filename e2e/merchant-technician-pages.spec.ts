@@ -48,6 +48,26 @@ test('the merchant accepts a binding request; the technician then sees the shop'
   await expect(topPage(app).locator('[data-test="shop"]')).toContainText('悦享到家·福田旗舰店')
 })
 
+for (const [decision, after] of [
+  ['同意入驻', 'bound'],
+  ['拒绝入驻', 'gone'],
+] as const) {
+  test(`after "${decision}" the technician tab left below shows the decision on the way back`, async ({ app }) => {
+    await resetSandbox(app)
+    await signInMerchant(app, TAB)
+    await rowOf(app, PENDING).getByRole('button', { name: '前往绑定' }).click()
+    await topPage(app).getByRole('button', { name: decision }).click()
+    await expect(app.getByText(`${decision}成功`)).toBeVisible()
+    await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
+    await app.goBack()
+    await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/home/index')
+    await expect(app.locator('.page-host[data-page="pages/merchant/home/index"]')).toHaveCount(1)
+    await expect(rowOf(app, PENDING).getByRole('button', { name: '前往绑定' })).toHaveCount(0)
+    if (after === 'bound') await expect(rowOf(app, PENDING)).toBeVisible()
+    else await expect(rowOf(app, PENDING)).toHaveCount(0)
+  })
+}
+
 test('refusing a request and dissolving a binding reach the service', async ({ app }) => {
   await resetSandbox(app)
   const token = await signInMerchant(app, TAB)

@@ -37,7 +37,7 @@ test('the message preview opens the centre, where a swipe deletes a message for 
   expect(after).toHaveLength(before.length - 1)
 })
 
-test('a message link opens its page; a link of an unknown kind opens nothing', async ({ app }) => {
+test('a message link opens its page; a message of an unknown kind offers no link', async ({ app }) => {
   const token = await signInMerchant(app, '/pages/merchant/users/message')
   const messages = (await sandboxMessages(app, token)).slice(0, 20)
   const centre = topPage(app)
@@ -46,9 +46,8 @@ test('a message link opens its page; a link of an unknown kind opens nothing', a
 
   const unknown = messages.findIndex((m) => m.href === 'activity')
   expect(unknown).toBeGreaterThanOrEqual(0)
-  await rows.nth(unknown).getByRole('button', { name: '查看详情' }).click()
-  await app.waitForTimeout(300) // an opened page would be on top by now
-  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/message')
+  await expect(rows.nth(unknown)).toContainText('平台活动')
+  await expect(rows.nth(unknown).getByRole('button', { name: '查看详情' })).toHaveCount(0)
 
   const order = messages.findIndex((m) => m.href === 'order_detail')
   await rows.nth(order).getByRole('button', { name: '查看详情' }).click()

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, resetSandbox, topPage } from './fixtures'
-import { SEED, signInMerchant, signInTechnician } from './session'
+import { SEED, merchantLogin, openSignedIn, signInMerchant, signInTechnician } from './session'
+import { swipeLeft } from './screen'
 
 const openStream = (page: Page, alias: string) => page.waitForResponse((response) => response.url().includes(`/__sandbox/push/stream?alias=${alias}`))
 
@@ -60,6 +61,43 @@ test('a merchant on a lone page opened afresh gets its notifications, and a tap 
   await expect.poll(() => shownAddress(app)).toBe(`#/pages/merchant/order/detail?orderNo=${tapped}`)
 })
 
+test('banners come one at a time below the header, a swipe sends one away and the back button stays in reach', async ({ app }) => {
+  await resetSandbox(app)
+  const { stored } = await merchantLogin(app.request)
+  const alias = `merchant_${String(stored.MID)}`
+  const stream = openStream(app, alias)
+  await openSignedIn(app, stored, '/pages/merchant/users/balance')
+  await stream
+  await topPage(app).getByRole('button', { name: '提现', exact: true }).click()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/withdraw')
+  for (const [title, href] of [
+    ['技师申请', 'master_list'],
+    ['提现已到账', 'withdraw'],
+  ]) {
+    const sent = await app.request.post('/__sandbox/push', { data: { alias, title, content: '', extras: { href } } })
+    expect(sent.ok()).toBe(true)
+  }
+
+  const banners = app.locator('.push-banner')
+  await expect(banners).toHaveCount(1)
+  await expect(banners).toContainText('技师申请')
+  const back = topPage(app).getByRole('button', { name: '返回' })
+  const button = (await back.boundingBox())!
+  // once slid in, the banner stands below the header's controls
+  await expect.poll(async () => (await banners.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(button.y + button.height)
+
+  await swipeLeft(app, banners)
+  await expect(banners).toHaveCount(1)
+  await expect(banners).toContainText('提现已到账')
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/withdraw')
+
+  await back.click()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/merchant/users/balance')
+  await banners.click()
+  await expect(banners).toHaveCount(0)
+  await expect(app.locator('.page-host[data-page="pages/merchant/users/balance"]')).toHaveCount(2)
+})
+
 test('a notification sent while the home is still loading shows once the stream opens', async ({ app }) => {
   await resetSandbox(app)
   const firstStream = openStream(app, 'master_')
@@ -69,7 +107,7 @@ test('a notification sent while the home is still loading shows once the stream 
   // On the next start the home's chunk is held, so the page has not loaded and its stream waits.
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
-  const pictureAsked = new Promise<void>((resolve) =>
+  const chunkAsked = new Promise<void>((resolve) =>
     app.route('**/assets/technician-home-*.js', async (route) => {
       resolve()
       await held
@@ -81,7 +119,7 @@ test('a notification sent while the home is still loading shows once the stream 
     if (request.url().includes('/__sandbox/push/stream')) streams.push(request.url())
   })
   await app.reload({ waitUntil: 'commit' })
-  await pictureAsked
+  await chunkAsked
   const orderNo = await book(app)
   expect(streams).toEqual([])
   release()

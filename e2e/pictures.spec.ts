@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
-import { signInMerchant } from './session'
+import { test, expect, toast, topPage } from './fixtures'
+import { SEED, signInMerchant, signInTechnician } from './session'
 
 /** Pictures on screen that the browser could not draw (it shows a broken-image icon or an empty box for them). */
 function undrawnPictures(page: Page): Promise<string[]> {
@@ -65,4 +65,35 @@ test('lists draw failed avatars as placeholders', async ({ app }) => {
   await expect(topPage(app).locator('[data-test="order-row"]').first()).toBeVisible()
   await expect(topPage(app).locator('.order-row__customer').first().locator('img')).toHaveCount(0)
   expect(await undrawnPictures(app)).toEqual([])
+})
+
+test.describe('a file that is no picture', () => {
+  const PICKERS = [
+    {
+      role: 'merchant',
+      open: async (page: Page) => {
+        await signInMerchant(page, '/pages/merchant/users/withdraw')
+        await topPage(page).getByRole('radio', { name: '支付宝' }).click()
+      },
+      tile: '支付宝收款码',
+    },
+    {
+      role: 'technician',
+      open: async (page: Page) => {
+        await signInTechnician(page, SEED.technician, '/pages/technician/myself/datum')
+        await topPage(page).getByRole('button', { name: /个人相册/ }).click()
+      },
+      tile: '添加图片',
+    },
+  ] as const
+
+  for (const picker of PICKERS) {
+    test(`is refused in the ${picker.role}'s picker in plain words`, async ({ app }) => {
+      await picker.open(app)
+      const chooser = app.waitForEvent('filechooser')
+      await topPage(app).getByRole('button', { name: picker.tile }).click()
+      await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
+      await expect(toast(app, /请选择图片文件/)).toHaveText('请选择图片文件')
+    })
+  }
 })

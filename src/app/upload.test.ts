@@ -132,7 +132,8 @@ describe('choosing a picture', () => {
   it.each([
     ['the first picked picture', () => Promise.resolve({ tempFilePaths: ['a.jpg', 'b.jpg'], tempFiles: [] }), 'a.jpg', null],
     ['nothing and no toast for a cancel', () => Promise.reject({ errMsg: IMAGE_CHOOSE_CANCELLED }), null, null],
-    ['nothing and the failure in a toast', () => Promise.reject({ errMsg: 'chooseImage:fail 请选择图片文件' }), null, 'chooseImage:fail 请选择图片文件'],
+    ['nothing and the failure in a toast, without the call prefix', () => Promise.reject({ errMsg: 'chooseImage:fail 请选择图片文件' }), null, '请选择图片文件'],
+    ['nothing and the upload failure for a failure without words', () => Promise.reject({ errMsg: 'chooseImage:fail ' }), null, '图片上传失败'],
   ])('answers %s', async (_label, answer, path, toast) => {
     vi.spyOn(media, 'imageChoose').mockImplementation(answer)
     const toasts = collectToasts({ shown: false })

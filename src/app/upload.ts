@@ -84,13 +84,18 @@ export async function uploadPicture(path: string, loading: string): Promise<stri
   }
 }
 
+/** The words of a picker failure for the user: its "chooseImage:fail " call prefix is for the logs. */
+function pickerFailureText(reason: unknown): string {
+  return (isImageChooseFailure(reason) && reason.errMsg.replace(/^\w+:fail\s*/, '')) || UPLOAD_FAILED
+}
+
 /** Opens the picker and answers the first picked picture; null when the user cancelled or the picker failed (its message is shown). */
 export async function choosePicture(options?: ImageChooseOptions): Promise<string | null> {
   try {
     const { tempFilePaths } = await media.imageChoose(options)
     return tempFilePaths[0] ?? null
   } catch (reason) {
-    if (!isImageChooseCancelled(reason)) Tips({ title: isImageChooseFailure(reason) ? reason.errMsg : UPLOAD_FAILED })
+    if (!isImageChooseCancelled(reason)) Tips({ title: pickerFailureText(reason) })
     return null
   }
 }

@@ -7,7 +7,8 @@ export const HOME_AFTER_TOAST_MS = 1000
 
 /**
  * For a page that ends in success: shows the toast and, once it has been on screen a moment,
- * opens a new merchant home on top of the stack. A page closed meanwhile opens nothing.
+ * puts a new merchant home in the finished form's place, so going back never shows the form filled
+ * in again (a second tap there would hand out once more). A page closed meanwhile opens nothing.
  */
 export function useToastThenHome(): (title: string) => void {
   const scheduler = useScheduler()
@@ -17,7 +18,7 @@ export function useToastThenHome(): (title: string) => void {
       title,
       success: () => {
         timer?.()
-        timer = scheduler.after(HOME_AFTER_TOAST_MS, () => void navigation.navigateTo({ url: '/pages/merchant/home/index' }))
+        timer = scheduler.after(HOME_AFTER_TOAST_MS, () => void navigation.redirectTo({ url: '/pages/merchant/home/index' }))
       },
     })
 }

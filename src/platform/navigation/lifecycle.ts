@@ -36,6 +36,18 @@ function register<K extends keyof PageHooks>(name: K, hook: PageHooks[K][number]
 export const onLoad = (hook: (query: PageQuery) => void): void => register('load', hook)
 /** Each time the page becomes the visible one, the first time included. */
 export const onShow = (hook: () => void): void => register('show', hook)
+/**
+ * Each time the page becomes the visible one again after another page covered it: where a page
+ * reloads what a later page may have changed. A component set up before the page's first show
+ * skips that show (its load covers it); one built later counts every show.
+ */
+export function onShowAgain(hook: () => void): void {
+  let skip = !usePage().started
+  register('show', () => {
+    if (skip) skip = false
+    else hook()
+  })
+}
 /** Once, when the page has rendered for the first time. */
 export const onReady = (hook: () => void): void => register('ready', hook)
 /** Each time another page covers this one. */

@@ -99,3 +99,74 @@ describe('web push', () => {
     expect(streams.map((s) => [s.url, s.readyState])).toEqual([['/stream?alias=master_8&waited=1200', 2]])
   })
 })
+
+describe('web push banners', () => {
+  function banners() {
+    return [...document.querySelectorAll<HTMLElement>('#app .push-banner')]
+  }
+  async function streaming() {
+    document.body.innerHTML = '<div id="app"></div>'
+    let stream: FakeStream | undefined
+    const push = createWebPush({
+      streamUrl: () => '/stream',
+      openStream: (url) => (stream = new FakeStream(url)) as unknown as EventSource,
+      bannerMs: 5000,
+    })
+    await push.setJYJPushAlias({ userAlias: 'merchant_1' })
+    const send = (title: string) => stream?.send({ title, content: '', extras: '{}' })
+    return { push, send }
+  }
+  const pointer = (banner: HTMLElement | undefined, type: string, x: number, y: number) =>
+    banner?.dispatchEvent(Object.assign(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true }), { pointerId: 1 }))
+
+  it('shows one notification at a time, the next once the one shown has gone', async () => {
+    vi.useFakeTimers()
+    try {
+      const { send } = await streaming()
+      send('一')
+      send('二')
+      send('三')
+      expect(banners().map((b) => b.textContent)).toEqual(['一'])
+      vi.advanceTimersByTime(5000)
+      expect(banners().map((b) => b.textContent)).toEqual(['二'])
+      banners()[0]?.click()
+      expect(banners().map((b) => b.textContent)).toEqual(['三'])
+      vi.advanceTimersByTime(5000)
+      expect(banners()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['to the left', -80, 0],
+    ['to the right', 80, 0],
+    ['up', 0, -60],
+  ])('a swipe %s sends the banner away unopened', async (_way, dx, dy) => {
+    const { push, send } = await streaming()
+    const opened = vi.fn()
+    push.addJYJPushReceiveOpenNotificationListener(opened)
+    send('一')
+    send('二')
+    const [banner] = banners()
+    pointer(banner, 'pointerdown', 100, 100)
+    pointer(banner, 'pointermove', 100 + dx / 2, 100 + dy / 2)
+    pointer(banner, 'pointerup', 100 + dx, 100 + dy)
+    banner?.click()
+    expect(opened).not.toHaveBeenCalled()
+    expect(banners().map((b) => b.textContent)).toEqual(['二'])
+  })
+
+  it('a small slip of the finger is still a tap', async () => {
+    const { push, send } = await streaming()
+    const opened = vi.fn()
+    push.addJYJPushReceiveOpenNotificationListener(opened)
+    send('一')
+    const [banner] = banners()
+    pointer(banner, 'pointerdown', 100, 100)
+    pointer(banner, 'pointerup', 110, 104)
+    banner?.click()
+    expect(opened).toHaveBeenCalledTimes(1)
+    expect(banners()).toEqual([])
+  })
+})

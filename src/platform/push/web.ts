@@ -14,7 +14,7 @@ export interface WebPushOptions {
   openStream?: (url: string) => EventSource
   /** The document whose app root (else body) holds the banners; default the current one. */
   doc?: Document
-  /** Milliseconds a banner stays; default 6000. */
+  /** Milliseconds a banner stays unless tapped or swiped away; default 6000. */
   bannerMs?: number
   /**
    * Resolves when the stream may open (e.g. once the page has loaded, so it does not compete with
@@ -25,7 +25,10 @@ export interface WebPushOptions {
   now?: () => number
 }
 
-const MAX_BANNERS = 3
+/** Notifications waiting behind the banner on screen; older ones beyond this are dropped. */
+const MAX_WAITING = 5
+/** Pixels a finger or mouse moves a banner before it counts as swiped away rather than tapped. */
+const SWIPE_PX = 40
 const CLOSED = 2 // EventSource.CLOSED
 
 function text(value: unknown): string {
@@ -34,7 +37,7 @@ function text(value: unknown): string {
 
 /**
  * The sandbox's event stream stands in for the push service: each notification for the alias shows
- * as a banner at the top of the app, and a tap on it is a tapped notification.
+ * as a banner near the top of the app, one at a time, and a tap on it is a tapped notification.
  */
 export function createWebPush({
   streamUrl,
@@ -48,12 +51,15 @@ export function createWebPush({
   let alias: string | undefined
   let stream: EventSource | undefined
   let shelf: HTMLElement | undefined
+  // One banner at a time: the others wait their turn, so none covers another.
+  let shown: { banner: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined
+  const waiting: OpenedNotification[] = []
   // Counts the aliases set and removed: a stream waiting to open opens only for the latest.
   let turn = 0
-  let waiting = false
+  let streamPending = false
 
   function open(forAlias: string, setAt: number): void {
-    waiting = false
+    streamPending = false
     stream = openStream(streamUrl(forAlias, Math.max(0, Math.round(now() - setAt))))
     stream.addEventListener('message', receive)
   }
@@ -67,7 +73,66 @@ export function createWebPush({
     return shelf
   }
 
+  /** Takes the banner on screen away and shows the next one waiting. */
+  function dismiss(): void {
+    if (!shown) return
+    clearTimeout(shown.timer)
+    shown.banner.remove()
+    shown = undefined
+    const next = waiting.shift()
+    if (next) showBanner(next)
+  }
+
+  function clearBanners(): void {
+    waiting.length = 0
+    if (shown) clearTimeout(shown.timer)
+    shown = undefined
+    shelf?.replaceChildren()
+  }
+
+  /** A swipe in any direction but down sends the banner away unopened; a tap opens it. */
+  function followSwipe(banner: HTMLElement): () => boolean {
+    let start: { x: number; y: number; id: number } | undefined
+    let swiped = false
+    banner.addEventListener('pointerdown', (event) => {
+      start = { x: event.clientX, y: event.clientY, id: event.pointerId }
+      swiped = false
+    })
+    banner.addEventListener('pointermove', (event) => {
+      if (!start || event.pointerId !== start.id) return
+      const dx = event.clientX - start.x
+      const dy = Math.min(0, event.clientY - start.y)
+      banner.style.transform = `translate(${dx}px, ${dy}px)`
+      banner.style.opacity = String(Math.max(0.2, 1 - Math.hypot(dx, dy) / 200))
+    })
+    const end = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.id) return
+      const dx = event.clientX - start.x
+      const dy = event.clientY - start.y
+      start = undefined
+      if (Math.abs(dx) >= SWIPE_PX || dy <= -SWIPE_PX) {
+        swiped = true
+        dismiss()
+      } else {
+        banner.style.transform = ''
+        banner.style.opacity = ''
+      }
+    }
+    banner.addEventListener('pointerup', end)
+    banner.addEventListener('pointercancel', () => {
+      start = undefined
+      banner.style.transform = ''
+      banner.style.opacity = ''
+    })
+    return () => swiped
+  }
+
   function showBanner(notification: OpenedNotification): void {
+    if (shown) {
+      waiting.push(notification)
+      if (waiting.length > MAX_WAITING) waiting.shift()
+      return
+    }
     const banner = doc.createElement('button')
     banner.type = 'button'
     banner.className = 'push-banner'
@@ -78,15 +143,14 @@ export function createWebPush({
     content.className = 'push-banner__content'
     content.textContent = notification.content ?? ''
     banner.append(title, content)
-    const timer = setTimeout(() => banner.remove(), bannerMs)
+    const wasSwiped = followSwipe(banner)
     banner.addEventListener('click', () => {
-      clearTimeout(timer)
-      banner.remove()
+      if (wasSwiped()) return
+      dismiss()
       for (const listener of [...listeners]) listener(notification)
     })
-    const target = bannerShelf()
-    target.prepend(banner)
-    while (target.children.length > MAX_BANNERS) target.lastElementChild?.remove()
+    shown = { banner, timer: setTimeout(dismiss, bannerMs) }
+    bannerShelf().append(banner)
   }
 
   function receive(event: MessageEvent): void {
@@ -110,14 +174,14 @@ export function createWebPush({
     },
     async setJYJPushAlias({ userAlias }) {
       if (!userAlias) throw new Error('empty alias')
-      if (userAlias === alias && (waiting || (stream && stream.readyState !== CLOSED))) return
+      if (userAlias === alias && (streamPending || (stream && stream.readyState !== CLOSED))) return
       stream?.close()
       stream = undefined
       alias = userAlias
       const mine = ++turn
       const setAt = now()
       if (!whenReady) return open(userAlias, setAt)
-      waiting = true
+      streamPending = true
       void whenReady().then(() => {
         if (mine === turn) open(userAlias, setAt)
       })
@@ -127,11 +191,11 @@ export function createWebPush({
     },
     async deleteJYJPushAlias() {
       turn += 1
-      waiting = false
+      streamPending = false
       stream?.close()
       stream = undefined
       alias = undefined
-      shelf?.replaceChildren()
+      clearBanners()
     },
     addJYJPushReceiveOpenNotificationListener(listener) {
       listeners.add(listener)

@@ -64,7 +64,7 @@ describe('account tab', () => {
     expect(sent).toEqual([])
   })
 
-  it('built before the home page has the record, it sends nothing, then takes the record when it comes', async () => {
+  it('built before the home page has the record, it sends nothing, then takes the record when it comes, and later ones too', async () => {
     const sent = answerWith(() => ({ code: 200 }))
     const wrapper = mount(my, { props: { myMerchantInfo: null } })
     expect(wrapper.get('[data-test="my-state-pill"]').text()).toBe('在线')
@@ -72,9 +72,11 @@ describe('account tab', () => {
     await wrapper.setProps({ myMerchantInfo: { ...SHOP, status: 2 } })
     expect(wrapper.get('[data-test="shop-name"]').text()).toBe('静安店')
     expect(wrapper.get('[data-test="my-state-pill"]').text()).toBe('隐身')
-    // later changes of the home page's record are the home page's own
+    const sentOnce = sent.length
+    // a later record of the home page (reloaded when shown again) shows, and nothing is sent for it
     await wrapper.setProps({ myMerchantInfo: { ...SHOP, name: '别的店' } })
-    expect(wrapper.get('[data-test="shop-name"]').text()).toBe('静安店')
+    expect(wrapper.get('[data-test="shop-name"]').text()).toBe('别的店')
+    expect(sent).toHaveLength(sentOnce)
   })
 
   it.each([

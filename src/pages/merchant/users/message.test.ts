@@ -46,9 +46,12 @@ describe('merchant message centre', () => {
     [1, undefined],
   ])('"查看详情" of message %i opens %s', async (index, url) => {
     const { rows } = await openCentre(() => ({ code: 200, data: { records: MESSAGES } }))
-    await rows()[index]?.get('.message-card__link').trigger('click')
-    if (url) expect(navigation.navigateTo).toHaveBeenCalledWith({ url })
-    else expect(navigation.navigateTo).not.toHaveBeenCalled()
+    const link = rows()[index]?.find('.message-card__link')
+    // a message that leads nowhere offers no link
+    expect(link?.exists()).toBe(Boolean(url))
+    if (!url) return
+    await link?.trigger('click')
+    expect(navigation.navigateTo).toHaveBeenCalledWith({ url })
   })
 
   it('an empty page shows the empty centre and no toast', async () => {

@@ -17,6 +17,7 @@ beforeEach(() => {
   commit('LOGIN', { token: 'Bearer merchant' })
   collectToasts()
   vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
+  vi.spyOn(navigation, 'redirectTo').mockResolvedValue({ opened: true })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -117,10 +118,11 @@ describe('new coupon form', () => {
     await fill(wrapper, { ...FULL, [field]: field === 'name' ? '   ' : '' })
     await wrapper.get('form').trigger('submit')
     expect(sent).toEqual([])
-    expect(vi.mocked(feedback.showToast).mock.calls[0]?.[0]).toMatchObject({ title: '请将数据填写完整', icon: 'success' })
+    // a plain toast: nothing was saved
+    expect(vi.mocked(feedback.showToast).mock.calls[0]?.[0]).toMatchObject({ title: '请将数据填写完整', icon: 'none' })
   })
 
-  it('sends the numbers as typed with type 2, then opens a merchant home a second after the toast; one tap, one coupon', async () => {
+  it('sends the numbers as typed with type 2, then puts a merchant home in its place a second after the toast; one tap, one coupon', async () => {
     vi.useFakeTimers()
     commit('merchart/MERCHANT_INFO', { merch_info: { id: 1, name: '悦享到家' } })
     const sent = answerWith(() => ({ code: 200, message: '优惠券创建成功' }))
@@ -131,12 +133,12 @@ describe('new coupon form', () => {
     await wrapper.get('form').trigger('submit')
     await flushPromises()
     expect(sent).toHaveLength(1)
-    expect(bodyOf(sent[0]?.body)).toEqual({ name: '冬日暖心券', price: 18.5, dayLimit: 7, totalCount: 100, type: 2 })
+    expect(bodyOf(sent[0]?.body)).toEqual({ name: '冬日暖心券', price: '18.5', dayLimit: '7', totalCount: '100', type: 2 })
     expect(toasts()).toEqual(['发放成功'])
     vi.advanceTimersByTime(999)
-    expect(navigation.navigateTo).not.toHaveBeenCalled()
+    expect(navigation.redirectTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/merchant/home/index' })
+    expect(navigation.redirectTo).toHaveBeenCalledWith({ url: '/pages/merchant/home/index' })
   })
 
   it('a refusal is shown and the form keeps what was typed', async () => {
@@ -198,7 +200,7 @@ describe('coupon hand-out', () => {
     expect(sent.filter((request) => request.method === 'POST')).toEqual([])
   })
 
-  it('sends the checked customers in list order with the number, then opens a merchant home', async () => {
+  it('sends the checked customers in list order with the number, then puts a merchant home in its place', async () => {
     vi.useFakeTimers()
     const { sent, boxes, confirm, step } = await openSend([customers(1, 4)])
     await boxes()[3]?.trigger('click')
@@ -209,7 +211,7 @@ describe('coupon hand-out', () => {
     expect(bodyOf(sent.find((request) => request.method === 'POST')?.body)).toEqual({ couponId: '9', customerIds: [2, 4], num: 2 })
     expect(toasts()).toEqual(['发送成功'])
     vi.advanceTimersByTime(1000)
-    expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/merchant/home/index' })
+    expect(navigation.redirectTo).toHaveBeenCalledWith({ url: '/pages/merchant/home/index' })
   })
 
   it('a refusal of the service is shown and the marks stay', async () => {
