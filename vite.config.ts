@@ -50,6 +50,8 @@ export default defineConfig({
       workbox: {
         // The shell, every chunk and the app's own pictures; nothing of the service.
         globPatterns: ['**/*.{html,js,css,png,svg,webmanifest}'],
+        // 140 KB of pinyin that only the city search of a new technician needs, once: not for every install.
+        globIgnores: ['**/pinyin-*.js'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/oss\//, /^\/__sandbox\//],
@@ -115,13 +117,17 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)), {
-            entry: 'src/main.ts',
-            registry: 'src/pages.ts',
-            entryPage: 'src/pages/common/index.vue',
-            homes: { 'technician-home': 'src/pages/technician/home/index.vue', 'merchant-home': 'src/pages/merchant/home/index.vue' },
-            always: { feedback: 'src/platform/feedback/vant.ts' },
-          }),
+          groups: [
+            ...firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)), {
+              entry: 'src/main.ts',
+              registry: 'src/pages.ts',
+              entryPage: 'src/pages/common/index.vue',
+              homes: { 'technician-home': 'src/pages/technician/home/index.vue', 'merchant-home': 'src/pages/merchant/home/index.vue' },
+              always: { feedback: 'src/platform/feedback/vant.ts' },
+            }),
+            // The city search's pinyin dictionary, by a name the service worker can leave out.
+            { name: 'pinyin', test: /[\\/]node_modules[\\/]pinyin-pro[\\/]/ },
+          ],
         },
       },
     },

@@ -275,6 +275,8 @@ test('an upload the storage refuses leaves the identity form as it was', async (
       const answer = await refused
       expect(answer.status()).toBe(status)
       expect(((await answer.json()) as { message: string }).message).toBe(message)
+      // the page says why, as the album does
+      await expect(toast(app, message)).toBeVisible()
       await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0)
       await expect(front).toHaveAttribute('src', String(frontAddress))
       await expect(identity.locator('[data-test="idReverse"] .remote-picture__image')).toHaveCount(0)
@@ -283,8 +285,14 @@ test('an upload the storage refuses leaves the identity form as it was', async (
     })
   }
   await app.unrouteAll({ behavior: 'wait' })
-  // the technician pages say nothing about it: only the indicator goes
-  await expect(app.locator('.van-toast').filter({ hasText: '图片上传失败' })).toHaveCount(0)
+
+  // an upload that gets no answer at all says "图片上传失败"
+  await app.route('**/oss', (route) => (route.request().method() === 'POST' ? route.abort('connectionfailed') : route.fallback()))
+  await pick(app, identity.locator('[data-test="idReverse"]'), picture('portrait.jpg'))
+  await expect(toast(app, '图片上传失败')).toBeVisible()
+  await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(identity.locator('[data-test="idReverse"] .remote-picture__image')).toHaveCount(0)
+  await expect(front).toHaveAttribute('src', String(frontAddress))
 })
 
 test('the phone changes in two verified steps, and only the new phone signs in to the account afterwards', async ({ app }) => {
@@ -337,6 +345,9 @@ test('the phone changes in two verified steps, and only the new phone signs in t
   await expect(toast(app, '换绑成功')).toBeVisible()
   await app.clock.runFor(1500)
   await onPage(app, 'pages/technician/myself/datum')
+  // the profile shows the new phone at once, without a new start
+  await expect(topPage(app).getByRole('button', { name: /登录账号/ })).toContainText(NEW)
+  expect(await technicianRecord(app)).toMatchObject({ loginPhone: NEW })
 
   const logIn = async (loginPhone: string) => {
     const { code: issued } = (await (await app.request.post('/__sandbox/sms', { data: { phone: loginPhone } })).json()) as { code: string }
@@ -350,6 +361,36 @@ test('the phone changes in two verified steps, and only the new phone signs in t
   // the account answers to the new phone; the old one would start a new account
   expect(await logIn(NEW)).toBe(false)
   expect(await logIn(SEED.technician)).toBe(true)
+})
+
+test.describe('a code the service did not send leaves "获取验证码" free to ask again', () => {
+  const refusals: [string, string, (app: Page) => Promise<unknown>, RegExp][] = [
+    ['no phone', '', async () => undefined, /手机号/],
+    ['a phone too short', '1390000', async () => undefined, /手机号/],
+    ['no answer', SEED.technician, (app) => app.route('**/api/common/sms/send', (route) => route.abort('connectionfailed')), /请求失败/],
+  ]
+  for (const [kind, typed, arrange, said] of refusals) {
+    test(kind, async ({ app }) => {
+      await signInWithoutCode(app, '/pages/technician/approve/upTelephone')
+      const page = topPage(app)
+      const phone = page.getByPlaceholder('请输入手机号')
+      const send = page.locator('.phone__send')
+      expectFailedResponses(app, /^\/api\/common\/sms\/send$/)
+      await arrange(app)
+      await phone.fill(typed)
+      await send.click()
+      await expect(app.locator('.van-toast').filter({ hasText: said })).toBeVisible()
+      await expect(send).toHaveText('获取验证码')
+      await expect(send).toBeEnabled()
+      // once the phone is right a code does go out, and only then the countdown holds
+      await app.unrouteAll({ behavior: 'wait' })
+      await phone.fill(SEED.technician)
+      await send.click()
+      await expect(toast(app, '验证码已发送')).toBeVisible()
+      await expect(send).toHaveText(/^重新发送\(\d+\)$/)
+      await expect(send).toBeDisabled()
+    })
+  }
 })
 
 const wrongCode = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0')
@@ -395,6 +436,44 @@ test.describe('opened from the profile page of a certified technician', () => {
     await onPage(app, 'pages/technician/myself/datum')
     await expect(app.locator('.page-host')).toHaveCount(3)
     expect(await technicianRecord(app)).toMatchObject({ license: before.license, contactPhone: before.loginPhone, idCardFront: before.idCardFront })
+  })
+
+  test('the city search finds cities by their pinyin in full or by initials', async ({ app }) => {
+    await signInWithoutCode(app, '/pages/technician/myself/datum')
+    await topPage(app).getByRole('button', { name: /服务城市/ }).click()
+    await onPage(app, 'pages/technician/approve/setCity')
+    const city = topPage(app)
+    const search = city.getByPlaceholder('输入城市名或拼音')
+    const lines = city.locator('[data-test="cityList"] .city__line')
+    await expect(lines.first()).toBeVisible()
+    const all = await lines.count()
+    const searches: [string, string[]][] = [
+      ['shenzhen', ['深圳']],
+      ['ShenZhen', ['深圳']],
+      ['shen', ['深圳', '沈阳']],
+      ['sz', ['深圳', '苏州']],
+      ['sjz', ['石家庄']],
+      ['chongqing', ['重庆']],
+      ['cs', ['长沙']],
+      ['xiamen', ['厦门']],
+      ['hangzhou', ['杭州']],
+      ['深', ['深圳']],
+    ]
+    for (const [typed, shown] of searches) {
+      await test.step(typed, async () => {
+        // an empty input brings the whole list back before the next search
+        await search.fill('')
+        await expect(lines).toHaveCount(all)
+        await search.fill(typed)
+        await expect(lines).toHaveText(shown)
+      })
+    }
+    await search.fill('')
+    await expect(lines).toHaveCount(all)
+    await search.fill('shenzhen')
+    await lines.first().click()
+    await onPage(app, 'pages/technician/myself/datum')
+    expect(await technicianRecord(app)).toMatchObject({ cityName: '深圳' })
   })
 
   test('the city page takes a hot city, and a relocation sets the located city or offers the location dialog', async ({ app }) => {

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, resetSandbox, topPage } from './fixtures'
-import { SEED, signInTechnician, storedKeys } from './session'
+import { openSignedIn, SEED, signInTechnician, storedKeys, technicianLogin } from './session'
 
 const MINE_TAB = '/pages/technician/home/index?index=2'
 // Near the sandbox's places in Shenzhen (the browser reports WGS84; the app turns it into gcj02).
@@ -178,4 +178,122 @@ test('during a proxy login 编辑 is refused and opens nothing', async ({ app })
   await expect(app.getByText('代登录无法编辑当前定位')).toBeVisible()
   await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/myself/serviceCoverage')
   await expect(app.getByRole('dialog', { name: '选择位置' })).toHaveCount(0)
+})
+
+/** The seed technician on the nearby-range page at HERE, with `radius` kept in the stored location record. */
+async function openNearbyRange(page: Page, radius: number): Promise<void> {
+  const { stored } = await technicianLogin(page.request)
+  const place = { name: '深圳市民中心', address: '广东省深圳市福田区福中三路', ...HERE, radius }
+  await openSignedIn(page, { ...stored, TECHNICIAN_LOCATION_INFO: JSON.stringify(place) }, `/pages/technician/myself/serviceCenter?info=${encodeURIComponent(JSON.stringify(HERE))}`)
+  await page.getByRole('dialog', { name: '选择位置' }).getByRole('button', { name: '取消' }).click()
+}
+
+/** The radius of the drawn circle in metres, read against the map's scale, and how far its centre is from the marker's point. */
+async function drawnCircle(page: Page): Promise<{ metres: number; offCentre: number }> {
+  const map = topPage(page).locator('[data-test="map"]')
+  const circle = map.locator('.leaflet-overlay-pane path')
+  await expect(circle).toHaveCount(1)
+  const scale = map.locator('.leaflet-control-scale-line')
+  const [label, scaleWidth] = await scale.evaluate((line) => [line.textContent ?? '', line.getBoundingClientRect().width] as const)
+  const [, amount, unit] = /^(\d+) (m|km)$/.exec(label) ?? []
+  const metresPerPx = (Number(amount) * (unit === 'km' ? 1000 : 1)) / scaleWidth
+  const ring = (await circle.boundingBox())!
+  const marker = (await map.locator('.leaflet-marker-icon').boundingBox())!
+  // the marker's point is the bottom centre of its picture
+  const offCentre = Math.hypot(ring.x + ring.width / 2 - (marker.x + marker.width / 2), ring.y + ring.height / 2 - (marker.y + marker.height))
+  return { metres: (ring.width / 2) * metresPerPx, offCentre }
+}
+
+test.describe('the nearby-range map draws the order radius around the marker', () => {
+  // [radius kept, kilometres shown, radius drawn after opening, after one plus]
+  const cases: [number, string, number, number][] = [
+    [3, '3', 3000, 4000],
+    [2.5, '2.5', 2000, 3000],
+    [1, '1', 1000, 2000],
+  ]
+  for (const [radius, shown, drawn, widened] of cases) {
+    test(`a kept radius of ${radius} km`, async ({ app }) => {
+      await openNearbyRange(app, radius)
+      const page = topPage(app)
+      await expect(page.locator('[data-test="kilometre"]')).toHaveText(shown)
+      await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1)
+      // drawn from the start, not only after a change
+      const opened = await drawnCircle(app)
+      expect(opened.metres).toBeGreaterThan(drawn * 0.96)
+      expect(opened.metres).toBeLessThan(drawn * 1.04)
+      expect(opened.offCentre).toBeLessThan(2)
+      await page.getByRole('button', { name: '增加半径' }).click()
+      await expect.poll(async () => Math.round((await drawnCircle(app)).metres / 100) * 100).toBe(widened)
+    })
+  }
+})
+
+test("a centre point's edit icon stands out from its white card", async ({ app }) => {
+  await openCoverage(app)
+  const icon = pointRows(app).first().locator('.coverage__point-address img')
+  await expect(icon).toBeVisible()
+  const card = await topPage(app).locator('.coverage__card--points').evaluate((element) => getComputedStyle(element).backgroundColor)
+  expect(card).toBe('rgb(255, 255, 255)')
+  // the strongest contrast of any of the icon's pixels laid over the white card (3:1 for a control's picture)
+  const contrast = await icon.evaluate(async (image: HTMLImageElement) => {
+    await image.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = image.naturalWidth
+    canvas.height = image.naturalHeight
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#ffffff'
+    context.fillRect(0, 0, canvas.width, canvas.height)
+    context.drawImage(image, 0, 0)
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
+    const linear = (value: number) => (value / 255 <= 0.03928 ? value / 255 / 12.92 : ((value / 255 + 0.055) / 1.055) ** 2.4)
+    let darkest = 1
+    for (let at = 0; at < data.length; at += 4) darkest = Math.min(darkest, 0.2126 * linear(data[at]!) + 0.7152 * linear(data[at + 1]!) + 0.0722 * linear(data[at + 2]!))
+    return 1.05 / (darkest + 0.05)
+  })
+  expect(contrast).toBeGreaterThanOrEqual(3)
+})
+
+/** The same strip along a closed swipe row's right edge twice: as drawn, and with the hidden action taken out. */
+async function rightEdge(page: Page, cell: Locator): Promise<[Buffer, Buffer]> {
+  const box = (await cell.boundingBox())!
+  // the middle half of the row, clear of its borders and rounded corners
+  const clip = { x: box.x + box.width - 3, y: box.y + box.height / 4, width: 6, height: box.height / 2 }
+  const drawn = await page.screenshot({ clip })
+  const action = cell.locator('.van-swipe-cell__right')
+  await action.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'))
+  const bare = await page.screenshot({ clip })
+  await action.evaluate((element: HTMLElement) => (element.style.visibility = ''))
+  return [drawn, bare]
+}
+
+test.describe('a closed swipe row shows nothing of its hidden action at its edge', () => {
+  // Common phone screens: where a row ends inside a device pixel depends on the width and the scale
+  const screens: [number, number][] = [
+    [390, 3],
+    [393, 2.75],
+    [412, 2.625],
+  ]
+  for (const [width, scale] of screens) {
+    test.describe(`${width} px at ${scale}x`, () => {
+      test.use({ viewport: { width, height: 844 }, deviceScaleFactor: scale })
+
+      test('centre points and messages', async ({ app }) => {
+        await openCoverage(app)
+        await expect(pointRows(app)).toHaveCount(3)
+        for (let at = 0; at < 3; at++) {
+          const [drawn, bare] = await rightEdge(app, pointRows(app).nth(at).locator('.van-swipe-cell'))
+          expect(drawn.equals(bare), `centre point ${at + 1}`).toBe(true)
+        }
+        // a new document on the same login
+        await app.goto('about:blank')
+        await app.goto('/#/pages/technician/myself/message')
+        const messages = topPage(app).locator('.message-row')
+        await expect(messages.first()).toBeVisible()
+        for (let at = 0; at < 3; at++) {
+          const [drawn, bare] = await rightEdge(app, messages.nth(at))
+          expect(drawn.equals(bare), `message ${at + 1}`).toBe(true)
+        }
+      })
+    })
+  }
 })

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, resetSandbox, topPage } from './fixtures'
 import { pickPlace } from './screen'
-import { SEED, signInTechnician } from './session'
+import { openSignedIn, SEED, signInTechnician, technicianLogin } from './session'
 
 // Near the sandbox's places in Shenzhen (the browser reports WGS84; the app turns it into gcj02).
 const HERE = { latitude: 22.5461, longitude: 114.0529 }
@@ -106,6 +106,72 @@ test('a forced offline by the shop opens the shop dialog once', async ({ app }) 
   await app.waitForResponse((response) => response.url().includes('/api/master/option/info'), { timeout: POLL_MS + 1500 })
   await app.waitForTimeout(300)
   await expect(dialog).toHaveCount(0)
+})
+
+/** How many lines `phrase` of the element's text is drawn on. */
+async function linesOf(element: Locator, phrase: string): Promise<number> {
+  return element.evaluate((root, wanted) => {
+    const texts: Text[] = []
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    while (walker.nextNode()) texts.push(walker.currentNode as Text)
+    const whole = texts.map((text) => text.data).join('')
+    const start = whole.indexOf(wanted)
+    if (start < 0) return 0
+    // the text node and offset of a place in the whole text
+    const place = (at: number): [Text, number] => {
+      for (const text of texts) {
+        if (at <= text.data.length) return [text, at]
+        at -= text.data.length
+      }
+      return [texts[texts.length - 1]!, texts[texts.length - 1]!.data.length]
+    }
+    const range = document.createRange()
+    range.setStart(...place(start))
+    range.setEnd(...place(start + wanted.length))
+    return new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size
+  }, phrase)
+}
+
+test.describe('the forced-offline dialog keeps "联系电话" and the number together on one line', () => {
+  const cases: [number, string, number][] = [
+    [3, '已被店铺强制下线', 412],
+    [3, '已被店铺强制下线', 360],
+    [4, '已被平台强制下线', 412],
+    [4, '已被平台强制下线', 390],
+  ]
+  for (const [onlineStatus, title, width] of cases) {
+    test.describe(`${title}, ${width} px wide`, () => {
+      test.use({ viewport: { width, height: 800 } })
+      test('dialog', async ({ app }) => {
+        await resetSandbox(app)
+        const { stored } = await technicianLogin(app.request)
+        // forced offline before the home opens: its first look at the record tells
+        await expect(app.request.post(`/__sandbox/technicians/${SEED.technician}/online-status`, { data: { onlineStatus } })).resolves.toBeOK()
+        await openSignedIn(app, stored, '/pages/technician/home/index')
+        const dialog = app.getByRole('dialog').filter({ hasText: title })
+        await expect(dialog).toBeVisible({ timeout: POLL_MS + 1500 })
+        const body = dialog.locator('p').nth(1)
+        const phone = /联系电话：(\S+)$/.exec((await body.textContent()) ?? '')?.[1]
+        expect(phone).toBeTruthy()
+        expect(await linesOf(body, `联系电话：${phone}`)).toBe(1)
+      })
+    })
+  }
+})
+
+test('the message strip shows each message with its date, as the message list does', async ({ app }) => {
+  await resetSandbox(app)
+  await signInTechnician(app)
+  const strip = homeTab(app).locator('[data-test="messages"]')
+  await expect(strip).toBeVisible()
+  const times = await strip.locator('.home-tab__message-time').allTextContents()
+  expect(times.length).toBeGreaterThan(0)
+  for (const time of times) expect(time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+  await strip.click()
+  await expect(topPage(app)).toHaveAttribute('data-page', 'pages/technician/myself/message')
+  const listed = topPage(app).locator('.message-card__time')
+  await expect(listed.first()).toBeVisible()
+  expect((await listed.allTextContents()).slice(0, times.length)).toEqual(times)
 })
 
 test.describe('a refused go-online explains itself by its reason', () => {

@@ -55,6 +55,21 @@ test('a customer phone is added to the blacklist from the sheet, listed first an
   expect(listed.records).toHaveLength(14)
 })
 
+test('every blacklist entry shows a picture: its customer\'s avatar, or the default one', async ({ app }) => {
+  const token = await signInTechnician(app, SEED.technician, '/pages/technician/myself/blackList')
+  const entries = topPage(app).locator('.black-list__entry')
+  await expect(entries).toHaveCount(10)
+  const listed = await api<{ records: { phone: string; avatar: string }[] }>(app, token, 'master/blacklist/list?current=1')
+  expect(listed.records.filter((entry) => !entry.avatar).length).toBeGreaterThan(0)
+  for (const [at, { phone, avatar }] of listed.records.entries()) {
+    const picture = entries.nth(at).locator('.black-list__avatar img')
+    await expect(entries.nth(at)).toContainText(phone)
+    await expect(picture).toHaveAttribute('src', avatar || '/static/image/technician/myself/avator_one.png')
+    // drawn, not the empty placeholder
+    await expect(entries.nth(at).locator('.black-list__avatar')).toHaveClass(/remote-picture--shown/)
+  }
+})
+
 test('deleting the first message keeps the others, and a message opens what it concerns', async ({ app }) => {
   const token = await signInTechnician(app, SEED.technician, '/pages/technician/myself/message')
   const page = topPage(app)

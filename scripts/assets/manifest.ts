@@ -174,6 +174,7 @@ export const PICTURES: Picture[] = [
   sq('technician/myself/shareHome.png', 40, 'mine tab menu: share the profile', () => line('share-2', TECH, 40)),
   sq('technician/myself/setting.png', 40, 'mine tab menu: settings', () => line('settings', TECH, 40)),
   sq('technician/myself/copy.png', 28, 'shop page: copy the phone number', () => line('copy', TECH, 28)),
+  sq('technician/myself/edit.png', 28, 'coverage page: edit a service centre point, on its white card', () => line('square-pen', TECH, 28)),
   ...TECHNICIAN_STATES.map(([suffix, name, color, what]) =>
     sq(`technician/order/state_${suffix}.png`, 48, `technician order state: ${what}`, () => stateBadge(name, color)),
   ),

@@ -3,7 +3,7 @@ import { useScheduler } from '@/platform/idle'
 import type { Envelope } from '@/api/types/envelope'
 import { failureText } from '@/utils/failure'
 import { Tips } from '@/utils/util'
-import { countdownTick, initialCodeInfo, resendLook, type CodeInfo } from './resendCountdown'
+import { RESEND_SECONDS, countdownTick, initialCodeInfo, resendLook, type CodeInfo } from './resendCountdown'
 
 /**
  * The 60-second countdown between two SMS codes, one tick per second, running at most once at a
@@ -31,12 +31,18 @@ export function useCodeCountdown(initial: CodeInfo = initialCodeInfo()) {
     })
   }
 
+  /** Ends a countdown under way and offers a code again at once: none was sent. */
+  function cancel(): void {
+    stop()
+    Object.assign(codeInfo, { timer: RESEND_SECONDS, isCanSend: true })
+  }
+
   onUnmounted(() => {
     unmounted = true
     stop()
   })
 
-  return { codeInfo, start, running: () => ticking !== undefined }
+  return { codeInfo, start, cancel, running: () => ticking !== undefined }
 }
 
 /**

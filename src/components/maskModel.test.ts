@@ -44,4 +44,16 @@ describe('maskModel', () => {
     wrapper.unmount()
     opener.remove()
   })
+
+  it.each([
+    ['in the middle', '请联系店铺 联系电话：13800000001 谢谢', '联系电话：13800000001', '联系电话：13800000001'],
+    ['at the end', '请您及时联系平台咨询被下线原因联系电话：400-800-1234', '联系电话：400-800-1234', '联系电话：400-800-1234'],
+    ['not in the text', '请您及时联系店铺咨询被下线原因', '联系电话：13800000001', undefined],
+  ])('keeps a phrase %s in one piece, the text reading the same', (_label, stroge, keep, kept) => {
+    const wrapper = mount(maskModel, { props: { modelInfo: { ...INFO, stroge, keep } } })
+    const body = wrapper.get('.mask-model__body')
+    expect(body.text()).toBe(stroge)
+    expect(body.find('span').exists() ? body.get('span').text() : undefined).toBe(kept)
+    wrapper.unmount()
+  })
 })

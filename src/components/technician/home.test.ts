@@ -133,7 +133,7 @@ describe('record check', () => {
 })
 
 describe('page data and polling', () => {
-  it('shows the newest messages with their time, the first waiting order with its distance, and today', async () => {
+  it('shows the newest messages with their date and time, the first waiting order with its distance, and today', async () => {
     commit('technician/UPTECHNICIAN_LOCATION_INFO', PLACE)
     const sent = serve({
       'sys/msg/list': () => ({ code: 200, data: { records: [{ id: 1, content: '您有新的订单', createTime: '2026-03-09 12:01:00' }] } }),
@@ -142,7 +142,7 @@ describe('page data and polling', () => {
     })
     const wrapper = mountTab()
     await flushPromises()
-    expect(wrapper.find('[data-test="messages"]').text()).toBe('您有新的订单12:01:00')
+    expect(wrapper.find('[data-test="messages"]').text()).toBe('您有新的订单2026-03-09 12:01:00')
     const card = wrapper.find('[data-test="waiting-order"]')
     expect(card.text()).toContain('王女士')
     expect(card.text()).not.toContain('李先生')

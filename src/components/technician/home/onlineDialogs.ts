@@ -4,6 +4,8 @@ import type { OnlineRefusal } from '@/api/types/online'
 export interface OnlinePopup {
   title: string
   content: string
+  /** The part of the content kept on one line: the phone with its label. */
+  keep?: string
   leftButton: string
   rightButton: string
   /** Page the right button opens. */
@@ -15,14 +17,16 @@ const REBIND_SHOP = '/pages/technician/approve/shopList?type=1'
 
 /** The dialog after the shop forced the technician offline; the number when it is known. */
 export function shopOfflinePopup(shopTelephone: string): OnlinePopup {
-  const content = shopTelephone ? `请您及时联系店铺咨询被下线原因 联系电话：${shopTelephone}` : '请您及时联系店铺咨询被下线原因'
-  return { title: '已被店铺强制下线', content, leftButton: '取消', rightButton: '好的' }
+  const keep = shopTelephone ? `联系电话：${shopTelephone}` : undefined
+  const content = keep ? `请您及时联系店铺咨询被下线原因 ${keep}` : '请您及时联系店铺咨询被下线原因'
+  return { title: '已被店铺强制下线', content, keep, leftButton: '取消', rightButton: '好的' }
 }
 
 /** The dialog after the platform forced the technician offline; the number when it is known. */
 export function platformOfflinePopup(platformPhone: string): OnlinePopup {
-  const content = platformPhone ? `请您及时联系平台咨询被下线原因联系电话：${platformPhone}` : '请您及时联系平台咨询被下线原因'
-  return { title: '已被平台强制下线', content, leftButton: '取消', rightButton: '好的' }
+  const keep = platformPhone ? `联系电话：${platformPhone}` : undefined
+  const content = keep ? `请您及时联系平台咨询被下线原因${keep}` : '请您及时联系平台咨询被下线原因'
+  return { title: '已被平台强制下线', content, keep, leftButton: '取消', rightButton: '好的' }
 }
 
 /**

@@ -43,13 +43,15 @@ describe('certification picture step', () => {
   })
 
   it.each([
-    ['a cancelled picker', () => vi.spyOn(media, 'imageChoose').mockRejectedValue({ errMsg: IMAGE_CHOOSE_CANCELLED })],
-    ['a refused upload', () => vi.spyOn(upload, 'uploadPicture').mockRejectedValue('上传签名无效')],
-  ])('answers null without a word after %s', async (_label, arrange) => {
+    ['a cancelled picker', () => vi.spyOn(media, 'imageChoose').mockRejectedValue({ errMsg: IMAGE_CHOOSE_CANCELLED }), []],
+    ['a refused upload', () => vi.spyOn(upload, 'uploadPicture').mockRejectedValue('上传签名无效'), ['上传签名无效']],
+    ['an upload without an answer', () => vi.spyOn(upload, 'uploadPicture').mockRejectedValue(upload.UPLOAD_FAILED), ['图片上传失败']],
+    ['a broken upload', () => vi.spyOn(upload, 'uploadPicture').mockRejectedValue(new TypeError('x is undefined')), ['图片上传失败']],
+  ])('answers null after %s, saying so unless it was a cancel', async (_label, arrange, said) => {
     vi.spyOn(upload, 'uploadPicture').mockResolvedValue('unused')
     arrange()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await expect(uploadCertificationPicture({ permission: 'album' })).resolves.toBeNull()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(said)
   })
 })

@@ -1,6 +1,8 @@
 import type { ImageChooseOptions, ImageSourceType } from '@/platform/media'
 import { askPicturePermission } from '@/app/technician/picturePermission'
-import { choosePicture, uploadPicture } from '@/app/upload'
+import { UPLOAD_FAILED, choosePicture, uploadPicture } from '@/app/upload'
+import { failureText } from '@/utils/failure'
+import { Tips } from '@/utils/util'
 
 export { SETTINGS_DELAY_MS } from '@/app/technician/picturePermission'
 
@@ -14,7 +16,8 @@ export interface PictureStepOptions {
 
 /**
  * The certification pages' picture step: permission, picker, signature and upload under "上传图片中".
- * Answers the stored address, or null for a cancel or a failure; a failed upload only goes to the log.
+ * Answers the stored address, or null for a cancel or a failure; a failed upload says so, as the album does,
+ * so an empty slot is never left without a word.
  */
 export async function uploadCertificationPicture({ permission, choose }: PictureStepOptions = {}): Promise<string | null> {
   if (permission) await askPicturePermission(permission)
@@ -23,7 +26,7 @@ export async function uploadCertificationPicture({ permission, choose }: Picture
   try {
     return await uploadPicture(path, UPLOADING)
   } catch (reason) {
-    console.warn('certification picture not uploaded:', reason)
+    Tips({ title: failureText(reason, UPLOAD_FAILED) })
     return null
   }
 }
