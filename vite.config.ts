@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { viteStaticCopy } from 'vite-plugin-static-copy'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
+import manifestAfterLoad from './scripts/manifestAfterLoad.ts'
 import rpx from './scripts/rpx.ts'
 import preloadEntryPage from './scripts/preloadEntryPage.ts'
 import contentSecurityPolicy from './scripts/contentSecurityPolicy.ts'
@@ -81,6 +82,7 @@ export default defineConfig({
         ],
       },
     }),
+    manifestAfterLoad('/manifest.webmanifest'),
     // Every text file of the build also ships as .br and .gz, so a server sends the compressed copy
     // without compressing on each request (the sandbox does; see the README for a real deployment).
     // The phone apps read their files from the device: no copies there.

@@ -97,3 +97,33 @@ test('banners come one at a time below the header, a swipe sends one away and th
   await expect(banners).toHaveCount(0)
   await expect(app.locator('.page-host[data-page="pages/merchant/users/balance"]')).toHaveCount(2)
 })
+
+test('a notification sent while the home is still loading shows once the stream opens', async ({ app }) => {
+  await resetSandbox(app)
+  const firstStream = openStream(app, 'master_')
+  await signInTechnician(app)
+  await firstStream
+
+  // On the next start the home's chunk is held, so the page has not loaded and its stream waits.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const chunkAsked = new Promise<void>((resolve) =>
+    app.route('**/assets/technician-home-*.js', async (route) => {
+      resolve()
+      await held
+      await route.continue()
+    }),
+  )
+  const streams: string[] = []
+  app.on('request', (request) => {
+    if (request.url().includes('/__sandbox/push/stream')) streams.push(request.url())
+  })
+  await app.reload({ waitUntil: 'commit' })
+  await chunkAsked
+  const orderNo = await book(app)
+  expect(streams).toEqual([])
+  release()
+
+  await tapBanner(app, '新订单提醒')
+  await expect.poll(() => shownAddress(app)).toBe(`#/pages/technician/order/detail?id=${orderNo}`)
+})

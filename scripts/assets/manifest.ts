@@ -78,6 +78,7 @@ export const PICTURES: Picture[] = [
   sq('common/local.png', 32, 'address icon of a service centre point', () => line('map-pin', TECH, 32)),
   { path: 'common/login-bg.png', width: 750, height: 560, purpose: 'picture of the login entry page' },
   sq('common/logo.png', 160, 'product mark on the about page', () => logo(160)),
+  sq('common/favicon.png', 32, 'icon of the browser tab', () => logo(32)),
   sq('common/app-icon-192.png', 192, 'icon of the installed web app', () => appIcon(192, false)),
   sq('common/app-icon-512.png', 512, 'icon of the installed web app, large', () => appIcon(512, false)),
   sq('common/app-icon-maskable-512.png', 512, 'icon of the installed web app, for systems that cut their own shape', () => appIcon(512, true)),

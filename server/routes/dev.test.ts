@@ -48,6 +48,12 @@ describe('push', () => {
     expect(await events).toEqual([{ title: '测试', content: '内容', extras: '{"href":"withdraw","code":""}' }])
   })
 
+  it('replays to a new stream what was sent while its device waited to open it', async () => {
+    await dev('POST', '/__sandbox/push', { alias: 'merchant_1', title: '等待中', content: '内容', extras: {} })
+    const { events } = await listen('merchant_1&waited=2000', 1)
+    expect(await events).toEqual([{ title: '等待中', content: '内容', extras: '{}' }])
+  })
+
   it.each([
     ['nested beyond eight levels', { a: [[[[[[[[{}]]]]]]]] }, 400],
     ['nested eight levels deep', { a: [[[[[[{}]]]]]] }, 200],

@@ -13,6 +13,8 @@ import { cancelPayment, completePayment, paymentOrder } from '../domain/payments
 import { Id, Latitude, Longitude, OrderNo, Phone, PlanDate, Text } from '../schemas'
 
 const HEARTBEAT_MS = 15_000
+/** Allowance for the stream request's own way to the sandbox, added to the wait a device reports. */
+const STREAM_TRAVEL_MS = 500
 /** Farther than this from every known place, a position has no address. */
 const GEOCODE_REACH_KM = 80
 /** The telephone area code of the city the places lie in. */
@@ -120,30 +122,36 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { 
     },
   )
 
-  app.get('/push/stream', { schema: { querystring: Type.Object({ alias: Text(1, 100) }) } }, (request, reply) => {
-    reply.hijack()
-    const stream = reply.raw
-    stream.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    })
-    stream.write(': connected\n\n')
-    const lastId = Number(request.headers['last-event-id'])
-    const unsubscribe = ctx.push.subscribe(
-      request.query.alias,
-      (event) => stream.write(`id: ${event.id}\ndata: ${JSON.stringify(event.notification)}\n\n`),
-      Number.isInteger(lastId) ? lastId : undefined,
-    )
-    const heartbeat = setInterval(() => stream.write(': heartbeat\n\n'), HEARTBEAT_MS)
-    streams.add(stream)
-    stream.on('close', () => {
-      clearInterval(heartbeat)
-      unsubscribe()
-      streams.delete(stream)
-    })
-  })
+  app.get(
+    '/push/stream',
+    // `waited`: milliseconds since the device registered the alias; what was sent meanwhile is replayed
+    { schema: { querystring: Type.Object({ alias: Text(1, 100), waited: Type.Optional(Type.Integer({ minimum: 0 })) }) } },
+    (request, reply) => {
+      reply.hijack()
+      const stream = reply.raw
+      stream.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      })
+      stream.write(': connected\n\n')
+      const lastId = Number(request.headers['last-event-id'])
+      const unsubscribe = ctx.push.subscribe(
+        request.query.alias,
+        (event) => stream.write(`id: ${event.id}\ndata: ${JSON.stringify(event.notification)}\n\n`),
+        // the request's own way here counts as part of the wait
+        Number.isInteger(lastId) ? { afterId: lastId } : { lookBackMs: request.query.waited === undefined ? 0 : request.query.waited + STREAM_TRAVEL_MS },
+      )
+      const heartbeat = setInterval(() => stream.write(': heartbeat\n\n'), HEARTBEAT_MS)
+      streams.add(stream)
+      stream.on('close', () => {
+        clearInterval(heartbeat)
+        unsubscribe()
+        streams.delete(stream)
+      })
+    },
+  )
 
   app.get(
     '/places',

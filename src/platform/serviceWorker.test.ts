@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { offerUpdate } from './serviceWorker'
+import { linkManifest, MANIFEST_URL, offerUpdate } from './serviceWorker'
 
 /** A registration and a navigator with just what the offer uses; `controlled` is false on a first install. */
 function setUp(controlled: boolean) {
@@ -44,5 +44,15 @@ describe('a new build', () => {
     const { registration } = setUp(true)
     document.dispatchEvent(new Event('visibilitychange'))
     expect(registration.update).toHaveBeenCalled()
+  })
+})
+
+describe('the manifest', () => {
+  it('is linked once', () => {
+    linkManifest(document)
+    linkManifest(document)
+    const links = document.querySelectorAll('link[rel="manifest"]')
+    expect(links).toHaveLength(1)
+    expect(links[0]!.getAttribute('href')).toBe(MANIFEST_URL)
   })
 })

@@ -1,3 +1,4 @@
+import { idle } from './idle'
 import { onPhone } from './runtime'
 
 export interface ServiceWorkerOptions {
@@ -7,6 +8,12 @@ export interface ServiceWorkerOptions {
    */
   onUpdateReady?: (update: () => void) => void
 }
+
+/** The web app's manifest, which the build writes and leaves out of index.html (vite.config.ts). */
+export const MANIFEST_URL = '/manifest.webmanifest'
+
+/** How long after the page's load the worker waits: the first screen's answers and pictures come in that time. */
+const SETTLE_MS = 3000
 
 /** Runtime caches of earlier builds that kept pictures of every kind; only public ones are kept now. */
 const RETIRED_CACHES = ['pictures']
@@ -37,15 +44,31 @@ export function offerUpdate(nav: Navigator, win: Window, registration: ServiceWo
   })
 }
 
+/** Names the manifest that makes the web app installable, once (the first screen does not need it). */
+export function linkManifest(doc: Document): void {
+  if (doc.querySelector('link[rel="manifest"]')) return
+  const link = doc.createElement('link')
+  link.rel = 'manifest'
+  link.href = MANIFEST_URL
+  doc.head.appendChild(link)
+}
+
 /**
  * Installs the web app's service worker (the app shell, its chunks and public pictures, for quick
- * and offline starts) in a browser's production build. The phone app carries its files itself and
- * registers none.
+ * and offline starts) and links its manifest in a browser's production build. The phone app
+ * carries its files itself and registers none.
  */
-export function registerServiceWorker({ onUpdateReady }: ServiceWorkerOptions = {}, nav: Navigator = navigator, win: Window = window): void {
+export function registerServiceWorker(
+  { onUpdateReady }: ServiceWorkerOptions = {},
+  nav: Navigator = navigator,
+  win: Window = window,
+  whenLoaded: () => Promise<void> = () => idle.whenLoaded(),
+): void {
   // The phone build carries no worker at all (its files are in the app).
-  if (__PHONE_BUILD__ || onPhone || !import.meta.env.PROD || !('serviceWorker' in nav)) return
+  if (__PHONE_BUILD__ || onPhone || !import.meta.env.PROD) return
   const register = () => {
+    linkManifest(win.document)
+    if (!('serviceWorker' in nav)) return
     try {
       // A frame of an opaque origin has no service worker: reading the property throws there.
       nav.serviceWorker
@@ -59,7 +82,7 @@ export function registerServiceWorker({ onUpdateReady }: ServiceWorkerOptions = 
       console.warn('service worker not available', error)
     }
   }
-  // After the page's own loading, so the worker's downloads do not compete with the first screen.
-  if (win.document.readyState === 'complete') register()
-  else win.addEventListener('load', register, { once: true })
+  // After the page's own loading and the first screen's answers, so the worker's downloads (every
+  // chunk and picture of the app) and the manifest's do not compete with the first screen.
+  void whenLoaded().then(() => win.setTimeout(register, SETTLE_MS))
 }

@@ -1,6 +1,7 @@
 import { SERVICE_URL } from '@/config/service'
 import { onPhone } from '../runtime'
 import { loadedAtStart } from '../pick'
+import { idle } from '../idle'
 import type { PushFacility } from './definitions'
 import { createWebPush } from './web'
 
@@ -21,5 +22,7 @@ function pushUnavailable(): PushFacility {
 export const push: PushFacility = __PHONE_BUILD__ && onPhone
   ? loadedAtStart(() => import('./native').then(({ phonePush }) => phonePush()), pushUnavailable)
   : createWebPush({
-      streamUrl: (alias) => `${SERVICE_URL}/__sandbox/push/stream?alias=${encodeURIComponent(alias)}`,
+      streamUrl: (alias, waitedMs) => `${SERVICE_URL}/__sandbox/push/stream?alias=${encodeURIComponent(alias)}&waited=${waitedMs}`,
+      // The stream is no part of the first screen; the sandbox holds what it sends meanwhile.
+      whenReady: () => idle.whenLoaded(),
     })

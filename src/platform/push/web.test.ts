@@ -14,11 +14,15 @@ class FakeStream extends EventTarget {
   }
 }
 
-function setUp() {
+let clock = 0
+
+function setUp(whenReady?: () => Promise<void>) {
   document.body.innerHTML = '<div id="app"></div>'
   const streams: FakeStream[] = []
   const push = createWebPush({
-    streamUrl: (alias) => `/stream?alias=${encodeURIComponent(alias)}`,
+    whenReady,
+    now: () => clock,
+    streamUrl: (alias, waitedMs) => `/stream?alias=${encodeURIComponent(alias)}${waitedMs ? `&waited=${waitedMs}` : ''}`,
     openStream: (url) => {
       const stream = new FakeStream(url)
       streams.push(stream)
@@ -70,6 +74,29 @@ describe('web push', () => {
     expect(streams[0]?.readyState).toBe(2)
     expect(banners()).toEqual([])
     expect(await push.getJYJPushAlias()).toEqual({ userAlias: undefined })
+  })
+
+  it('opens the stream once it may, for the alias set last, and not after the alias was deleted', async () => {
+    let ready = () => {}
+    const { push, streams } = setUp(() => new Promise<void>((resolve) => (ready = resolve)))
+    await push.setJYJPushAlias({ userAlias: 'master_7' })
+    await push.setJYJPushAlias({ userAlias: 'master_7' })
+    await push.setJYJPushAlias({ userAlias: 'master_8' })
+    expect(await push.getJYJPushAlias()).toEqual({ userAlias: 'master_8' })
+    expect(streams).toEqual([])
+    clock += 1200
+    ready()
+    await Promise.resolve()
+    await Promise.resolve()
+    // the service replays what it sent while the stream waited
+    expect(streams.map((s) => s.url)).toEqual(['/stream?alias=master_8&waited=1200'])
+
+    await push.setJYJPushAlias({ userAlias: 'master_9' })
+    await push.deleteJYJPushAlias()
+    ready()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(streams.map((s) => [s.url, s.readyState])).toEqual([['/stream?alias=master_8&waited=1200', 2]])
   })
 })
 

@@ -9,13 +9,20 @@ interface StreamedNotification {
 }
 
 export interface WebPushOptions {
-  /** Address of the event stream of an alias. */
-  streamUrl: (alias: string) => string
+  /** Address of the event stream of an alias, which also replays what was sent in the `waitedMs` since the alias was set. */
+  streamUrl: (alias: string, waitedMs: number) => string
   openStream?: (url: string) => EventSource
   /** The document whose app root (else body) holds the banners; default the current one. */
   doc?: Document
   /** Milliseconds a banner stays unless tapped or swiped away; default 6000. */
   bannerMs?: number
+  /**
+   * Resolves when the stream may open (e.g. once the page has loaded, so it does not compete with
+   * the first screen); at once when left out. The service holds what it sends meanwhile.
+   */
+  whenReady?: () => Promise<void>
+  /** Milliseconds on a steady clock; default the page's. */
+  now?: () => number
 }
 
 /** Notifications waiting behind the banner on screen; older ones beyond this are dropped. */
@@ -37,6 +44,8 @@ export function createWebPush({
   openStream = (url) => new EventSource(url),
   doc = document,
   bannerMs = 6000,
+  whenReady,
+  now = () => performance.now(),
 }: WebPushOptions): PushFacility {
   const listeners = new Set<(notification: OpenedNotification) => void>()
   let alias: string | undefined
@@ -45,6 +54,15 @@ export function createWebPush({
   // One banner at a time: the others wait their turn, so none covers another.
   let shown: { banner: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined
   const waiting: OpenedNotification[] = []
+  // Counts the aliases set and removed: a stream waiting to open opens only for the latest.
+  let turn = 0
+  let streamPending = false
+
+  function open(forAlias: string, setAt: number): void {
+    streamPending = false
+    stream = openStream(streamUrl(forAlias, Math.max(0, Math.round(now() - setAt))))
+    stream.addEventListener('message', receive)
+  }
 
   function bannerShelf(): HTMLElement {
     if (!shelf?.isConnected) {
@@ -156,16 +174,24 @@ export function createWebPush({
     },
     async setJYJPushAlias({ userAlias }) {
       if (!userAlias) throw new Error('empty alias')
-      if (userAlias === alias && stream && stream.readyState !== CLOSED) return
+      if (userAlias === alias && (streamPending || (stream && stream.readyState !== CLOSED))) return
       stream?.close()
+      stream = undefined
       alias = userAlias
-      stream = openStream(streamUrl(userAlias))
-      stream.addEventListener('message', receive)
+      const mine = ++turn
+      const setAt = now()
+      if (!whenReady) return open(userAlias, setAt)
+      streamPending = true
+      void whenReady().then(() => {
+        if (mine === turn) open(userAlias, setAt)
+      })
     },
     async getJYJPushAlias() {
       return { userAlias: alias }
     },
     async deleteJYJPushAlias() {
+      turn += 1
+      streamPending = false
       stream?.close()
       stream = undefined
       alias = undefined

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform/feedback'
+import { idle } from '@/platform/idle'
 import { navigation } from '@/platform/navigation'
 import { commit } from '@/store'
 import { answerWith, collectToasts, freshDevice, later } from '../../../../tests/helpers'
@@ -15,14 +16,30 @@ describe('business state in the dashboard header', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
-  it('every load sends the shown status again, and the pill entries switch it', async () => {
+  it('every load sends the shown status again once the page has loaded, and the pill entries switch it', async () => {
     const sent = answerWith(({ method }) => (method === 'GET' ? merchant({ status: 2 }) : { code: 200 }))
+    const puts = () => sent.filter(({ method }) => method === 'PUT').map(({ url }) => url.replace(/^.*\/api\//, ''))
     const state = useBusinessState()
     await state.load()
+    await vi.waitFor(() => expect(puts()).toEqual(['merchant/user/status?status=2']))
     state.pickState(0)
-    const puts = sent.filter(({ method }) => method === 'PUT').map(({ url }) => url.replace(/^.*\/api\//, ''))
-    expect(puts).toEqual(['merchant/user/status?status=2', 'merchant/user/status?status=1'])
+    expect(puts()).toEqual(['merchant/user/status?status=2', 'merchant/user/status?status=1'])
     expect([state.merchantCurrentState.value, state.merchantInfo.value?.status, state.isShowMask.value]).toEqual([0, 1, false])
+  })
+
+  it('sends the loaded state after the page has loaded, unless a tap came first', async () => {
+    const sent = answerWith(({ method }) => (method === 'GET' ? merchant({ status: 2 }) : { code: 200 }))
+    const puts = () => sent.filter(({ method }) => method === 'PUT').map(({ url }) => url.replace(/^.*\/api\//, ''))
+    let pageLoaded = () => {}
+    vi.spyOn(idle, 'whenLoaded').mockReturnValue(new Promise<void>((resolve) => (pageLoaded = resolve)))
+    const state = useBusinessState()
+    await state.load()
+    await later()
+    expect(puts()).toEqual([])
+    state.pickState(0)
+    pageLoaded()
+    await later()
+    expect(puts()).toEqual(['merchant/user/status?status=1'])
   })
 
   it('a shop forced offline sees "隐身" and the dialog; its confirm opens the data page and the dialog stays', async () => {

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { changeMerchantInfo, getMerchantInfo } from '@/api/merchant/account'
-import type { MerchantRecord } from '@/api/types/merchant'
+import type { MerchantRecord, MerchantSwitchableStatus } from '@/api/types/merchant'
+import { idle } from '@/platform/idle'
 import { navigation } from '@/platform/navigation'
 import { failureText } from '@/utils/failure'
 import { Tips } from '@/utils/util'
@@ -25,7 +26,18 @@ export function useBusinessState({ titles = 'forced', onSwitched }: BusinessStat
   const isShowMask = ref(false)
   const modelInfo = shallowRef<StateDialog>({})
 
-  function apply(shown: ShownState): void {
+  let sends = 0
+  /**
+   * Sends a status; `later`, once the page has loaded: the state a load found is sent again, and
+   * nothing on screen waits for that answer. A later send (a tap) overtakes it, and it is dropped.
+   */
+  function send(status: MerchantSwitchableStatus, later: boolean): Promise<unknown> {
+    const mine = ++sends
+    if (!later) return changeMerchantInfo(status)
+    return idle.whenLoaded().then(() => (mine === sends ? changeMerchantInfo(status) : undefined))
+  }
+
+  function apply(shown: ShownState, { later = false } = {}): void {
     const record = merchantInfo.value
     if (!record) return
     const application = applicationOf(record, shown, titles)
@@ -40,7 +52,7 @@ export function useBusinessState({ titles = 'forced', onSwitched }: BusinessStat
         .catch(() => undefined) // the pill keeps what it shows; the next build of the tab sends again
     } else if (application.kind === 'send') {
       merchantInfo.value = { ...record, status: application.status }
-      changeMerchantInfo(application.status).catch((error: unknown) => Tips({ title: failureText(error, '营业状态修改失败') }))
+      send(application.status, later).catch((error: unknown) => Tips({ title: failureText(error, '营业状态修改失败') }))
     } else if (application.kind === 'dialog') {
       modelInfo.value = application.dialog
       isShowMask.value = true
@@ -94,7 +106,8 @@ export function useBusinessState({ titles = 'forced', onSwitched }: BusinessStat
   /** Takes a record and applies the state it shows: sends it again, or explains the block. */
   function adopt(record: MerchantRecord): void {
     takeRecord(record)
-    apply(merchantCurrentState.value)
+    // The dashboard's load, on the first screen, sends later; the account tab's at once.
+    apply(merchantCurrentState.value, { later: !onSwitched })
   }
 
   return { merchantInfo, merchantCurrentState, statePlugin, isShowMask, modelInfo, load, adopt, tapPill, pickState, confirmDialog, cancelDialog, takeRecord }
