@@ -106,6 +106,7 @@ export const fieldLabels: Record<string, string> = {
   url: '分享链接',
   userId: '技师',
   vipFirst: '优先接单设置',
+  waited: '等待时长',
   wechat: '微信号',
   withdrawType: '提现方式',
 }
