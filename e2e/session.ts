@@ -17,11 +17,13 @@ interface LoginAnswer {
   data: { tokenHead: string; token: string; isNew?: boolean }
 }
 
-/** Asks the sandbox for an SMS code and reads it back from the development endpoint. */
+/**
+ * A new SMS code for the phone from the development endpoint, which issues one at once: the
+ * service's own send waits a minute between codes and sends ten a day, and the suite signs the seed
+ * technician in far more often than that.
+ */
 export async function smsCode(api: APIRequestContext, phone: string): Promise<string> {
-  const sent = await api.post('/api/common/sms/send', { data: { phone } })
-  expect(sent.ok()).toBe(true)
-  const answer = await api.get(`/__sandbox/sms?phone=${phone}`)
+  const answer = await api.post('/__sandbox/sms', { data: { phone } })
   expect(answer.ok()).toBe(true)
   return ((await answer.json()) as { code: string }).code
 }
