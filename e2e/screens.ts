@@ -86,6 +86,9 @@ const PASSWORD_LOGIN = { 请输入手机号码: '13800009999', 请输入密码: 
 const NEW_PHONE = { 请输入手机号: '13900000009' }
 const CANCEL_REASON = { 如有特殊情况请提前告知: '客户临时有事' }
 
+/** The first pages of the technician and order tabs, read ahead once the dashboard has painted: a failure there is the tab's to tell when it opens. */
+const MERCHANT_READ_AHEAD = ['GET /api/merchant/master/list', 'GET /api/merchant/order/list']
+
 export const SCREENS: readonly Screen[] = [
   { name: 'role page', readsConfig: true, signed: 'nobody', path: () => '/pages/common/index', route: 'pages/common/index', chrome: (top) => top.locator('[data-role="merchant"]') },
   { name: 'merchant login entry', signed: 'nobody', path: () => '/pages/common/login/index?identity=merchant', route: 'pages/common/login/index', chrome: heading },
@@ -113,11 +116,31 @@ export const SCREENS: readonly Screen[] = [
     path: () => `/${MERCHANT_HOME}`,
     route: MERCHANT_HOME,
     chrome: tabBar,
-    // the message card is left out, the state is sent again at the next show
-    quiet: ['GET /api/merchant/message/list', 'PUT /api/merchant/user/status'],
+    // the message card is left out, the state is sent again at the next show, the tabs' first pages read ahead are the tabs' to tell
+    quiet: ['GET /api/merchant/message/list', 'PUT /api/merchant/user/status', ...MERCHANT_READ_AHEAD],
   },
-  { name: 'merchant technician tab', signed: 'merchant', path: () => `/${MERCHANT_HOME}`, route: MERCHANT_HOME, chrome: tabBar, act: tab('技师'), within: 'merchant dashboard' },
-  { name: 'merchant order tab', signed: 'merchant', path: () => `/${MERCHANT_HOME}`, route: MERCHANT_HOME, chrome: tabBar, act: tab('订单'), within: 'merchant dashboard' },
+  {
+    name: 'merchant technician tab',
+    signed: 'merchant',
+    path: () => `/${MERCHANT_HOME}`,
+    route: MERCHANT_HOME,
+    chrome: tabBar,
+    act: tab('技师'),
+    within: 'merchant dashboard',
+    // the order tab's first page, read ahead by the dashboard before the tap
+    quiet: ['GET /api/merchant/order/list'],
+  },
+  {
+    name: 'merchant order tab',
+    signed: 'merchant',
+    path: () => `/${MERCHANT_HOME}`,
+    route: MERCHANT_HOME,
+    chrome: tabBar,
+    act: tab('订单'),
+    within: 'merchant dashboard',
+    // the technician tab's first page, read ahead by the dashboard before the tap
+    quiet: ['GET /api/merchant/master/list'],
+  },
   {
     name: 'merchant account tab',
     signed: 'merchant',
@@ -126,8 +149,8 @@ export const SCREENS: readonly Screen[] = [
     chrome: tabBar,
     act: tab('我的'),
     within: 'merchant dashboard',
-    // a refused state change leaves the switch as it was, without a word
-    quiet: ['PUT /api/merchant/user/status'],
+    // a refused state change leaves the switch as it was, without a word; the other tabs' first pages read ahead are theirs to tell
+    quiet: ['PUT /api/merchant/user/status', ...MERCHANT_READ_AHEAD],
   },
   {
     name: 'merchant order detail',
@@ -164,7 +187,17 @@ export const SCREENS: readonly Screen[] = [
     quiet: ['GET /api/master/option/info'],
   },
   { name: 'technician order tab', signed: 'technician', path: () => `/${TECHNICIAN_HOME}`, route: TECHNICIAN_HOME, chrome: tabBar, act: tab('订单'), within: 'technician home tab' },
-  { name: 'technician mine tab', signed: 'technician', path: () => `/${TECHNICIAN_HOME}`, route: TECHNICIAN_HOME, chrome: tabBar, act: tab('我的'), within: 'technician home tab' },
+  {
+    name: 'technician mine tab',
+    signed: 'technician',
+    path: () => `/${TECHNICIAN_HOME}`,
+    route: TECHNICIAN_HOME,
+    chrome: tabBar,
+    act: tab('我的'),
+    within: 'technician home tab',
+    // the order tab's first page, read ahead by the home before the tap
+    quiet: ['GET /api/master/order/list'],
+  },
   {
     name: 'technician order detail',
     signed: 'technician',

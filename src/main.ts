@@ -5,6 +5,7 @@ import { launch } from './app/launch'
 import { endProxyLoginOnEndedLogin } from './app/proxyLogin'
 import { resumePushSession } from './app/pushSession'
 import { guardLogins } from './app/session'
+import { refreshOnReturn } from './app/offline'
 import { startNavigation } from '@/platform/navigation'
 import { platformReady } from '@/platform/start'
 import { feedback } from '@/platform/feedback'
@@ -16,6 +17,7 @@ import './styles/base.css'
 platformReady().then(
   () => {
     guardLogins(endProxyLoginOnEndedLogin)
+    refreshOnReturn()
     const app = createApp(App)
     installGlobals(app)
     app.mount('#app')

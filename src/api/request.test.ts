@@ -3,6 +3,7 @@ import { http } from '@/platform/http'
 import { commit, getStore } from '@/store'
 import { answerWith, freshDevice } from '../../tests/helpers'
 import { onLoginEnded } from './login'
+import { NETWORK_UNAVAILABLE, isOffline } from './reachability'
 import { request } from './request'
 
 describe('request', () => {
@@ -60,6 +61,40 @@ describe('request', () => {
     await expect(request.get('a')).rejects.toMatchObject({ errorCode: 401 })
     vi.advanceTimersByTime(800)
     expect(endedLogins).toHaveBeenCalledTimes(1)
+  })
+
+  describe('without a network', () => {
+    afterEach(() => {
+      dispatchEvent(new Event('online'))
+    })
+
+    it('tells a request that reached no server, until a server answers again', async () => {
+      loggedInMerchant()
+      const unreachable = Object.assign(new Error('no server reached'), { name: 'HttpUnreachable' })
+      vi.spyOn(http, 'request').mockRejectedValueOnce(unreachable)
+      await expect(request.get('a')).rejects.toBe('请求失败')
+      expect(isOffline()).toBe(true)
+      answerWith(() => ({ code: 500, message: '服务繁忙', data: null }))
+      await expect(request.get('a')).rejects.toBe('服务繁忙')
+      expect(isOffline()).toBe(false)
+    })
+
+    it('sends nothing while the device reports no network, so a tap changes nothing', async () => {
+      loggedInMerchant()
+      const send = vi.spyOn(http, 'request')
+      dispatchEvent(new Event('offline'))
+      await expect(request.post('a', { x: 1 })).rejects.toBe(NETWORK_UNAVAILABLE)
+      await expect(request.get('master/option/updateOnline', { onlineStatus: 0 })).rejects.toBe(NETWORK_UNAVAILABLE)
+      expect(send).not.toHaveBeenCalled()
+      expect(isOffline()).toBe(true)
+    })
+
+    it('a time-out with the network there is a plain failure', async () => {
+      loggedInMerchant()
+      vi.spyOn(http, 'request').mockRejectedValueOnce(new DOMException('aborted', 'AbortError'))
+      await expect(request.get('a')).rejects.toBe('请求失败')
+      expect(isOffline()).toBe(false)
+    })
   })
 
   it('rejects with "请求失败" when no answer arrives', async () => {

@@ -1,8 +1,9 @@
-import { http, type HttpMethod } from '@/platform/http'
+import { http, isUnreachable, type HttpMethod } from '@/platform/http'
 import { APP } from '@/config/app'
 import { getStore } from '@/store'
 import { config } from './config'
 import { checkLogin, toLogin } from './login'
+import { NETWORK_UNAVAILABLE, noteReached, noteUnreachable, reachability } from './reachability'
 import type { Envelope } from './types/envelope'
 
 export interface RequestOptions {
@@ -50,8 +51,9 @@ function addressOf(path: string, method: HttpMethod, params: Params): string {
 /**
  * Sends one operation and sorts the answer: resolves with the envelope on success (or always with
  * `noVerify`); rejects with the envelope after an ended login, with the service's message after
- * another code, with "请求失败" when no answer came, and with `{ msg: "未登录" }` when a login is
- * needed and none is held.
+ * another code, with "请求失败" when no answer came, with "网络不可用，请稍后再试" without sending
+ * anything while the device reports no network (nothing is queued), and with `{ msg: "未登录" }`
+ * when a login is needed and none is held.
  */
 async function send<T>(method: HttpMethod, path: string, params: Params = {}, options: RequestOptions = {}, form = false): Promise<Envelope<T>> {
   const store = getStore()
@@ -63,9 +65,11 @@ async function send<T>(method: HttpMethod, path: string, params: Params = {}, op
   const token = store.state.TOKEN
   if (token) headers[config.TOKENNAME] = token
 
+  // Nothing is sent or queued while the device reports no network: the tap changes nothing.
+  if (!reachability.online) throw NETWORK_UNAVAILABLE
+  const hasBody = method !== 'GET' && method !== 'HEAD'
   let body: unknown
   try {
-    const hasBody = method !== 'GET' && method !== 'HEAD'
     const response = await http.request({
       url: addressOf(path, method, params),
       method,
@@ -74,9 +78,12 @@ async function send<T>(method: HttpMethod, path: string, params: Params = {}, op
       timeoutMs: options.timeoutMs ?? APP.networkTimeoutMs,
     })
     body = response.data
-  } catch {
+  } catch (error) {
+    // no server reached at all: the offline notice shows until one answers again
+    if (isUnreachable(error)) noteUnreachable()
     throw REQUEST_FAILED
   }
+  noteReached()
 
   const envelope = isEnvelope(body) ? (body as Envelope<T>) : undefined
   if (options.noVerify) return envelope ?? ({ code: -1, data: body } as Envelope<T>)

@@ -250,6 +250,28 @@ describe('pagedList after deletions', () => {
   })
 })
 
+describe('pagedList seeded with the last answer kept', () => {
+  beforeEach(() => {
+    collectToasts({ shown: false })
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['replaced by the fresh first page', (answer: { answer: (rows: Row[]) => void }) => answer.answer(rows(5, 2)), ['r5', 'r6'], true],
+    ['gone when the first page fails, so the failure shows as without them', (answer: { fail: (reason: unknown) => void }) => answer.fail('服务繁忙'), [], false],
+  ])('shows the kept rows at once, %s', async (_label, settle, after, loaded) => {
+    const { fetch, last } = pages()
+    const { list, shown } = mountList({ fetch, size: 2, immediate: false })
+    const reloaded = list.reload({ seed: rows(0, 2) })
+    await flushPromises()
+    expect([shown(), list.loaded.value]).toEqual([['r0', 'r1'], true])
+    settle(last())
+    await reloaded
+    await flushPromises()
+    expect([shown(), list.loaded.value]).toEqual([after, loaded])
+  })
+})
+
 describe('pagedList in a box of its own', () => {
   beforeEach(() => {
     collectToasts({ shown: false })

@@ -57,9 +57,11 @@ export interface PagedList<T> {
    * The list from page 1 again; `keepRows` leaves the rows on screen until the new first page
    * replaces them, and `tentative` the whole list (its paging too) when that page fails, as if no
    * reload had been asked. Answers true once this reload's first page is shown, false when it
-   * failed or a later reload overtook it.
+   * failed or a later reload overtook it. `seed` shows the given rows at once in place of the first
+   * page (its last answer, kept) until the first page replaces them; when that page fails they go,
+   * so the failure shows as it would without them.
    */
-  reload(options?: { keepRows?: boolean; tentative?: boolean }): Promise<boolean>
+  reload(options?: { keepRows?: boolean; tentative?: boolean; seed?: readonly T[] }): Promise<boolean>
   /** The next page, unless one is on its way or the list has ended. */
   next(): Promise<void>
   /** Takes a row the service no longer holds (deleted) off the list; later pages still bring every other row once. */
@@ -139,7 +141,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return true
   }
 
-  async function reload({ keepRows = false, tentative = false } = {}): Promise<boolean> {
+  async function reload({ keepRows = false, tentative = false, seed }: { keepRows?: boolean; tentative?: boolean; seed?: readonly T[] } = {}): Promise<boolean> {
     const before = { current: current.value, readUpTo, removed, pageSize, status: status.value, gone: [...gone] }
     const kept = tentative && loaded.value
     current.value = 1
@@ -148,12 +150,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     gone.clear()
     pageSize = size ?? 0
     resets.value += 1
-    if (!keepRows && !tentative) {
+    if (seed) {
+      rows.value = [...seed]
+      loaded.value = true
+    } else if (!keepRows && !tentative) {
       rows.value = []
       loaded.value = false
     }
     const mine = generation + 1
     const shown = await read()
+    if (!shown && seed && mine === generation && status.value === 'error') {
+      rows.value = []
+      loaded.value = false
+    }
     if (!shown && kept && mine === generation && status.value === 'error') {
       ;({ readUpTo, removed, pageSize } = before)
       before.gone.forEach((row) => gone.add(row))

@@ -9,6 +9,8 @@ import { phone } from '@/platform/phone'
 import { commit } from '@/store'
 import { answerWith, collectToasts, freshDevice } from '../../../tests/helpers'
 import order from './order.vue'
+import type { MerchantRecord } from '@/api/types/merchant'
+import { keptAnswers } from '@/app/keptAnswers'
 
 const query = (url: string) => Object.fromEntries(new URL(url, 'http://x').searchParams)
 const orderRow = (orderNo: string, status = 1) => ({ orderNo, status, customerName: '王', customerGender: 2, masterId: 9, timeOut: 0 })
@@ -27,6 +29,21 @@ describe('merchant orders tab', () => {
     collectToasts({ shown: false })
   })
   afterEach(() => vi.restoreAllMocks())
+
+  it("paints the filter's last first page kept at once, then the fresh one in its place", async () => {
+    commit('merchart/MERCHANT_INFO', { merch_info: { id: 3 } as MerchantRecord })
+    keptAnswers.keep('merchant/orders/0', [orderRow('KEPT-1')])
+    let answer!: (body: unknown) => void
+    answerWith(() => new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = mountInPage()
+    await wrapper.vm.$nextTick()
+    const shown = () => wrapper.findAll('[data-test="order-row"]').length
+    expect(shown()).toBe(1)
+    answer({ code: 200, data: { records: [orderRow('NEW-1'), orderRow('NEW-2')] } })
+    await flushPromises()
+    expect(shown()).toBe(2)
+    expect(keptAnswers.peek('merchant/orders/0')?.data).toEqual([orderRow('NEW-1'), orderRow('NEW-2')])
+  })
 
   it('a filter replaces the rows with its page 1, and the bottom asks for its page 2', async () => {
     const sent = answerWith(({ url }) => {

@@ -6,6 +6,8 @@ import { chinaTime, testDay } from '@/components/technician/serviceTime/__tests_
 import { http, type HttpRequest } from '@/platform/http'
 import { location } from '@/platform/location'
 import { navigation } from '@/platform/navigation'
+import { idle } from '@/platform/idle'
+import { keptAnswers } from '@/app/keptAnswers'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance } from '@/platform/navigation/page'
 import { Cache, commit, useStore } from '@/store'
@@ -187,9 +189,27 @@ describe('page data and polling', () => {
     expect(wrapper.text()).toContain('全部日程')
   })
 
+  it("paints the last visit's messages, waiting order and plan at once, then the fresh answers; reads the order tab's first page once idle", async () => {
+    keptAnswers.keep('technician/messages', [{ id: 1, content: '昨天的消息', createTime: '2026-03-08 09:00:00' }])
+    keptAnswers.keep('technician/waiting', [ORDER])
+    keptAnswers.keep('technician/plan', { planDate: '2026-03-09', slots: [] })
+    const sent = serve({ 'sys/msg/list': () => new Promise(() => undefined), 'master/order/list': (request) => ({ code: 200, data: { records: query(request).orderType === 'all' ? [ORDER] : [] } }) })
+    const wrapper = mountTab()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-test="messages"]').text()).toContain('昨天的消息')
+    expect(wrapper.find('[data-test="waiting-order"]').text()).toContain('王女士')
+    await flushPromises()
+    expect(wrapper.find('[data-test="waiting-order"]').exists()).toBe(false)
+    await idle.whenIdle()
+    await flushPromises()
+    expect(sent.filter((request) => query(request).orderType === 'all')).toHaveLength(1)
+    expect(keptAnswers.peek('technician/orders/all')?.data).toEqual([ORDER])
+  })
+
   it('polls every 5 s, messages, waiting orders and the record, until the tab is destroyed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const sent = serve({})
+    keptAnswers.keep('technician/orders/all', []) // kept already: the order tab's first page is not read again once idle
     const wrapper = mountTab()
     await flushPromises()
     sent.length = 0

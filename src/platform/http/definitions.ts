@@ -39,3 +39,9 @@ export interface HttpTransport {
   /** Posts a multipart form; answers like `request`. */
   upload(request: HttpUploadRequest): Promise<HttpResponse>
 }
+
+/** The name of a rejection whose request reached no server (no network, the host out of reach); a time-out is not one. */
+export const UNREACHABLE = 'HttpUnreachable'
+
+/** Whether a transport's rejection says the request reached no server. */
+export const isUnreachable = (error: unknown): boolean => error instanceof Error && error.name === UNREACHABLE

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isUnreachable } from './definitions'
 import { createWebTransport } from './web'
 
 describe('web HTTP transport', () => {
@@ -39,5 +40,13 @@ describe('web HTTP transport', () => {
     await vi.advanceTimersByTimeAsync(500)
     await outcome
     vi.useRealTimers()
+  })
+
+  it.each([
+    ['no server answered', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['another failure', () => Promise.reject(new Error('refused by the page')), false],
+  ])('tells a request that reached no server: %s', async (_label, fetchImpl, unreachable) => {
+    const sending = createWebTransport(fetchImpl as typeof fetch).request({ url: 'http://s/a', method: 'GET', headers: {}, timeoutMs: 500 })
+    await expect(sending.catch((error: unknown) => isUnreachable(error))).resolves.toBe(unreachable)
   })
 })

@@ -1,4 +1,4 @@
-import type { HttpResponse, HttpTransport } from './definitions'
+import { UNREACHABLE, type HttpResponse, type HttpTransport } from './definitions'
 import { parseBody } from './body'
 
 async function answerOf(response: Response): Promise<HttpResponse> {
@@ -12,6 +12,10 @@ export function createWebTransport(fetchImpl: typeof fetch = (...args) => fetch(
     const timer = setTimeout(() => controller.abort(), timeoutMs)
     try {
       return await answerOf(await fetchImpl(url, { ...init, signal: controller.signal }))
+    } catch (error) {
+      // fetch fails with a TypeError when no server answered at all; its own time-out aborts instead
+      if (error instanceof TypeError && !controller.signal.aborted) throw Object.assign(new Error('no server reached'), { name: UNREACHABLE })
+      throw error
     } finally {
       clearTimeout(timer)
     }

@@ -45,4 +45,9 @@ export interface Navigation {
   navigateBack(options?: NavigateBackOptions): Promise<NavigationResult>
   /** The pages on the stack, bottom first. */
   getCurrentPages(): PageRecord[]
+  /**
+   * Asks the visible page to read its data again (the network is back): its refresh hooks, or
+   * its show hooks when it has none.
+   */
+  refresh(): void
 }

@@ -8,7 +8,7 @@ export { interceptBackButton } from './backButton'
 
 export type { Navigation, NavigateOptions, NavigateBackOptions, NavigationResult, PageRecord, PageQuery, PageDefinition } from './definitions'
 export type { PageScrollEvent } from './page'
-export { onLoad, onShow, onShowAgain, onReady, onHide, onUnload, onReachBottom, onPageScroll, usePage, usePageIfAny } from './lifecycle'
+export { onLoad, onShow, onShowAgain, onReady, onHide, onUnload, onReachBottom, onPageScroll, onRefresh, usePage, usePageIfAny } from './lifecycle'
 export { usePageScroller } from './scroller'
 export { bottomReach } from './bottomReach'
 export { pageUrl, parsePageUrl } from './url'

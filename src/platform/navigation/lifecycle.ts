@@ -58,3 +58,5 @@ export const onUnload = (hook: () => void): void => register('unload', hook)
 export const onReachBottom = (hook: () => void): void => register('reachBottom', hook)
 /** When the visible page scrolls. */
 export const onPageScroll = (hook: (event: PageScrollEvent) => void): void => register('pageScroll', hook)
+/** When the page is asked to read its data again (`navigation.refresh()`); a page without one is shown again instead. */
+export const onRefresh = (hook: () => void): void => register('refresh', hook)

@@ -13,6 +13,7 @@ export interface PageHooks {
   unload: Array<() => void>
   reachBottom: Array<() => void>
   pageScroll: Array<(event: PageScrollEvent) => void>
+  refresh: Array<() => void>
 }
 
 export type PageHookName = keyof PageHooks
@@ -37,7 +38,7 @@ export function createPageInstance(route: string, options: PageQuery): PageInsta
     id: nextId++,
     route,
     options,
-    hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }),
+    hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], refresh: [] }),
     started: false,
     visible: false,
   }) as PageInstance

@@ -88,6 +88,18 @@ describe('page stack', () => {
     warn.mockRestore()
   })
 
+  it('asks only the top page to read its data again: its refresh hooks, else its show hooks', async () => {
+    const { stack, log } = loggedStack()
+    await stack.navigateTo({ url: '/pages/a' })
+    await stack.navigateTo({ url: '/pages/b' })
+    log.length = 0
+    stack.refresh()
+    const top = stack.pages[1]!
+    top.hooks.refresh.push(() => log.push('b refresh'))
+    stack.refresh()
+    expect(log).toEqual([expect.stringMatching(/^b#\d+ show$/), 'b refresh'])
+  })
+
   it('marks only the top page visible', async () => {
     const { stack } = loggedStack()
     await stack.reLaunch({ url: '/pages/a' })

@@ -89,6 +89,10 @@ export function createPageStack(registry: readonly PageDefinition[] = []): PageS
       showTop()
       return Promise.resolve(OPENED)
     },
+    refresh(): void {
+      const current = top()
+      if (current?.started) runHooks(current, current.hooks.refresh.length ? 'refresh' : 'show')
+    },
     getCurrentPages(): PageRecord[] {
       return pages.map((page) => ({ route: page.route, options: { ...page.options } }))
     },

@@ -4,6 +4,7 @@ import type { MerchantRecord } from '@/api/types/merchant'
 import { navigation } from '@/platform/navigation'
 import { failureText } from '@/utils/failure'
 import { Tips } from '@/utils/util'
+import { keptRead } from '@/app/keptAnswers'
 import { applicationOf, shownStateOf, type DialogTitles, type ShownState, type StateDialog } from './businessState'
 
 export interface BusinessStateOptions {
@@ -48,12 +49,12 @@ export function useBusinessState({ titles = 'forced', onSwitched }: BusinessStat
 
   async function load(): Promise<void> {
     try {
-      const answer = await getMerchantInfo()
-      if (answer.code !== 200) {
-        merchantInfo.value = null
-        Tips({ title: failureText(answer, '商家信息加载失败') })
-        return
-      }
+      // kept for the login (a refusal is not): without a network the last record stands in
+      const answer = await keptRead('merchant/dashboard/record', async () => {
+        const read = await getMerchantInfo()
+        if (read.code !== 200) throw read
+        return read
+      })
       adopt(answer.data)
     } catch (error) {
       merchantInfo.value = null

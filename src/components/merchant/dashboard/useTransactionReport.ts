@@ -3,6 +3,7 @@ import { useScheduler } from '@/platform/idle'
 import { getTransactionReport } from '@/api/merchant/account'
 import type { DayIncomeReportChart, TransactionReport } from '@/api/types/report'
 import { failureText } from '@/utils/failure'
+import { keptRead } from '@/app/keptAnswers'
 import { Tips } from '@/utils/util'
 import { dayChartOf, RANKING_PERIODS, staffChartOf, suitChartOf, type ChartData } from './reportCharts'
 import { reportStamp } from './reportStamp'
@@ -31,7 +32,8 @@ export function useTransactionReport(now: () => Date = () => new Date()) {
   async function loadDay(): Promise<void> {
     const asked = { staff: ++cards.staff.request, suit: ++cards.suit.request }
     try {
-      const { data } = await getTransactionReport({ masterDateUnit: 'day', packageDateUnit: 'day' })
+      // kept for the login: without a network the last figures stand in
+      const data = await keptRead('merchant/dashboard/day', async () => (await getTransactionReport({ masterDateUnit: 'day', packageDateUnit: 'day' })).data)
       const loadedAt = now()
       scheduler.after(CHART_FEED_DELAY_MS, () => {
         dayIncomeInfo.value = dayChartOf(data)

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { noteReached, noteUnreachable } from '@/api/reachability'
+import { navigation } from '@/platform/navigation'
+import { commit } from '@/store'
+import { freshDevice } from '../../tests/helpers'
+import { keptShownAt } from './keptAnswers'
+import { clockText, offlineNotice, refreshOnReturn } from './offline'
+
+describe('offline notice', () => {
+  afterEach(() => {
+    noteReached()
+    vi.restoreAllMocks()
+  })
+
+  it('tells a signed-in user the time of the data shown while the service is out of reach, and goes when it answers', () => {
+    freshDevice()
+    expect(offlineNotice.value).toBe('')
+    noteUnreachable()
+    expect(offlineNotice.value).toBe('') // no login: the login pages tell their own failures
+    commit('LOGIN', { token: 'Bearer t' })
+    const kept = new Date(2026, 2, 9, 8, 5).getTime()
+    keptShownAt.value = kept
+    expect(offlineNotice.value).toBe(`网络不可用，显示的是 ${clockText(kept)} 的数据`)
+    expect(clockText(kept)).toBe('08:05')
+    noteReached()
+    expect(offlineNotice.value).toBe('')
+    expect(keptShownAt.value).toBe(0)
+  })
+
+  it('asks the open page to read its data again once the service answers again', () => {
+    const refresh = vi.spyOn(navigation, 'refresh').mockImplementation(() => undefined)
+    refreshOnReturn()
+    noteUnreachable()
+    noteReached()
+    noteReached()
+    expect(refresh).toHaveBeenCalledTimes(1)
+  })
+})
