@@ -76,6 +76,18 @@ const PROXY_LOGIN = {
   MID: 1,
 }
 
+/** All the device keeps, key by key. */
+const stored = () => Object.fromEntries(storage.keys().map((key) => [key, storage.get(key)]))
+
+/** What the device keeps once the merchant's own login is back. */
+const merchantBack = (merchant: { id: number }) => ({
+  LOGIN_STATUS_TOKEN: 'Bearer m',
+  identity: 'merchant',
+  MID: merchant.id,
+  MERCHANT_INFO: JSON.stringify(merchant),
+  ISNEW: true,
+})
+
 describe('the way back, on the technician side', () => {
   let relaunch: ReturnType<typeof vi.spyOn>
   let toast: ReturnType<typeof vi.spyOn>
@@ -105,13 +117,7 @@ describe('the way back, on the technician side', () => {
     await expect(returnToMerchant()).resolves.toBe(true)
 
     expect(sent.map((request) => [request.url, request.headers.Authorization])).toEqual([['/api/merchant/user/info', 'Bearer m']])
-    expect(Object.fromEntries(storage.keys().map((key) => [key, storage.get(key)]))).toEqual({
-      LOGIN_STATUS_TOKEN: 'Bearer m',
-      identity: 'merchant',
-      MID: 3,
-      MERCHANT_INFO: JSON.stringify(merchant),
-      ISNEW: true,
-    })
+    expect(stored()).toEqual(merchantBack(merchant))
     const { state } = getStore()
     expect([state.TOKEN, state.AGENCY_MERCHANT_TOKEN, state.technician.TECHNICIAN_INFO, state.merchart.MERCHANT_INFO]).toEqual(['Bearer m', undefined, null, merchant])
     expect(events).toEqual(['loading 返回商家中~', 'loading hidden'])
@@ -130,7 +136,7 @@ describe('the way back, on the technician side', () => {
     await expect(returnToMerchant()).resolves.toBe(false)
 
     expect(sent).toHaveLength(1)
-    expect(Object.fromEntries(storage.keys().map((key) => [key, storage.get(key)]))).toEqual(PROXY_LOGIN)
+    expect(stored()).toEqual(PROXY_LOGIN)
     expect(getStore().state.TOKEN).toBe('Bearer t')
     expect(events).toEqual(['loading 返回商家中~', 'loading hidden', 'toast 返回商家失败'])
     expect(relaunch).not.toHaveBeenCalled()
@@ -193,13 +199,7 @@ describe('an ended technician login during a proxy login', () => {
       ['/api/master/order/list', 'Bearer t'],
       ['/api/merchant/user/info', 'Bearer m'],
     ])
-    expect(Object.fromEntries(storage.keys().map((key) => [key, storage.get(key)]))).toEqual({
-      LOGIN_STATUS_TOKEN: 'Bearer m',
-      identity: 'merchant',
-      MID: 3,
-      MERCHANT_INFO: JSON.stringify(merchant),
-      ISNEW: true,
-    })
+    expect(stored()).toEqual(merchantBack(merchant))
     expect(getStore().state.TOKEN).toBe('Bearer m')
     expect(navigations).toEqual(['reLaunch /pages/merchant/home/index'])
     expect(toasts).toEqual(['技师登录已失效，已返回商家端'])

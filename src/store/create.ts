@@ -36,6 +36,16 @@ export function rootState(): RootState {
   }
 }
 
+/** A token of the root state and its stored copy: written together, and cleared together. */
+function keepToken(state: RootState, field: 'TOKEN' | 'AGENCY_MERCHANT_TOKEN', key: string, token: string): void {
+  state[field] = token
+  Cache.set(key, token)
+}
+function dropToken<K extends 'TOKEN' | 'AGENCY_MERCHANT_TOKEN'>(state: RootState, field: K, key: string, empty: RootState[K] & (null | undefined)): void {
+  state[field] = empty
+  Cache.clear(key)
+}
+
 /** Creates the global store, reading its state from storage once. */
 export function createAppStore(): Store<StoreState> {
   return createStore<RootState>({
@@ -43,16 +53,13 @@ export function createAppStore(): Store<StoreState> {
     state: rootState,
     mutations: {
       LOGIN(state, { token }: RootMutations['LOGIN']) {
-        state.TOKEN = token
-        Cache.set(LOGIN_STATUS, token)
+        keepToken(state, 'TOKEN', LOGIN_STATUS, token)
       },
       LOGOUT(state) {
-        state.TOKEN = undefined
-        Cache.clear(LOGIN_STATUS)
+        dropToken(state, 'TOKEN', LOGIN_STATUS, undefined)
       },
       CLEARTOKEN(state) {
-        state.TOKEN = null
-        Cache.clear(LOGIN_STATUS)
+        dropToken(state, 'TOKEN', LOGIN_STATUS, null)
       },
       UPDATE_LOGIN(state, token: RootMutations['UPDATE_LOGIN']) {
         state.TOKEN = token
@@ -65,12 +72,10 @@ export function createAppStore(): Store<StoreState> {
         state.PLATFORM = info
       },
       UPDATE_AGENCY_TOKEN(state, { token }: RootMutations['UPDATE_AGENCY_TOKEN']) {
-        state.AGENCY_MERCHANT_TOKEN = token
-        Cache.set(AGENCY_MERCHANT_TOKEN, token)
+        keepToken(state, 'AGENCY_MERCHANT_TOKEN', AGENCY_MERCHANT_TOKEN, token)
       },
       CLEAR_AGENCY_INFO(state) {
-        state.AGENCY_MERCHANT_TOKEN = undefined
-        Cache.clear(AGENCY_MERCHANT_TOKEN)
+        dropToken(state, 'AGENCY_MERCHANT_TOKEN', AGENCY_MERCHANT_TOKEN, undefined)
       },
     },
     modules: { merchart, technician },

@@ -41,6 +41,12 @@ export function opt<S extends v.GenericSchema>(schema: S) {
   return v.optional(v.pipe(v.nullable(schema), v.transform((value) => value ?? undefined)))
 }
 
+/** The customer a record is for (an order, a booked slot); absent where there is none. */
+export const customerFields = {
+  customerId: opt(id),
+  customerName: opt(text),
+}
+
 /** A list whose entries must all fit (chart series, name lists). */
 /* @__NO_SIDE_EFFECTS__ */
 export function list<S extends v.GenericSchema>(item: S) {

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { amount, code, id, num, opt, rowsOf, text } from './fields'
+import { amount, code, customerFields, id, num, opt, rowsOf, text } from './fields'
 
 /** Order status: -6 to 5. */
 export const OrderStatus = code([-6, -5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5])
@@ -21,8 +21,7 @@ export const OrderRecord = v.looseObject({
   status: OrderStatus,
   /** 1 when the order is about to time out. */
   timeOut: opt(num),
-  customerId: opt(id),
-  customerName: opt(text),
+  ...customerFields,
   customerAvatar: opt(v.string()),
   /** 1 male, otherwise female. */
   customerGender: opt(num),

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { bool, code, id, num, opt, text } from './fields'
+import { bool, code, customerFields, num, opt, text } from './fields'
 
 /** Slot status: 0 not bookable, 1 bookable, 2 booked. */
 export const SlotStatus = code([0, 1, 2])
@@ -11,8 +11,7 @@ export const ScheduleSlot = v.looseObject({
   startTime: text,
   status: SlotStatus,
   /** Empty when the slot is not booked. */
-  customerId: opt(id),
-  customerName: opt(text),
+  ...customerFields,
   /** Slot end in ms since the epoch; added by the app, not by the service. */
   time: opt(num),
   /** Present only while batch selection is on. */

@@ -143,10 +143,10 @@ describe('personal data page', () => {
     [undefined, '林小雨', false, '去认证'],
   ] as const)('certification %s: identity row "%s" (badge %s), qualification row "%s"', (status, identity, badge, qualification) => {
     const { wrapper } = openPage({ ...RECORD, certificationStatus: status })
-    const identityRow = wrapper.find('[data-test="identity"] .datum__value')
+    const identityRow = wrapper.find('[data-test="identity"] .approve__value')
     expect(identityRow.text()).toBe(identity)
     expect(identityRow.find('img').exists()).toBe(badge)
-    const qualificationRow = wrapper.find('[data-test="qualification"] .datum__value')
+    const qualificationRow = wrapper.find('[data-test="qualification"] .approve__value')
     expect(qualificationRow.text()).toBe(qualification)
     expect(qualificationRow.find('img').exists()).toBe(status === 3)
   })

@@ -7,9 +7,9 @@ import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { commit, getStore } from '@/store'
 import { answerWith, collectToasts, freshDevice } from '../../../../tests/helpers'
 import avatar from './avatar.vue'
-import { uploadCertificationPicture } from './pictureStep'
+import { uploadTechnicianPicture } from '@/app/technician/pictureStep'
 
-vi.mock('./pictureStep', () => ({ uploadCertificationPicture: vi.fn() }))
+vi.mock('@/app/technician/pictureStep', () => ({ uploadTechnicianPicture: vi.fn() }))
 
 const AVATAR = 'https://oss.example/uploads/master-7/a.jpg'
 const LIVE = 'https://oss.example/uploads/master-7/b.jpg'
@@ -27,7 +27,7 @@ const similarity = (wrapper: ReturnType<typeof openAvatarPage>) => wrapper.find(
 const save = (wrapper: ReturnType<typeof openAvatarPage>) => wrapper.findAll('button').find((button) => button.text() === '保存')!
 
 async function upload(wrapper: ReturnType<typeof openAvatarPage>, slot: 'myPhoto' | 'camera', address: string | null) {
-  vi.mocked(uploadCertificationPicture).mockResolvedValueOnce(address)
+  vi.mocked(uploadTechnicianPicture).mockResolvedValueOnce(address)
   await wrapper.find(`[data-test="${slot}"]`).trigger('click')
   await flushPromises()
 }

@@ -35,21 +35,24 @@ function rewrite(key: string, value: unknown): void {
   Cache.set(key, value as StoredValue)
 }
 
+/** A field of the state and its stored copy, written together. */
+function keep<K extends keyof TechnicianState>(state: TechnicianState, field: K, key: string, value: TechnicianState[K]): void {
+  state[field] = value
+  rewrite(key, value)
+}
+
 export const technician: Module<TechnicianState, RootState> = {
   namespaced: true,
   state: technicianState,
   mutations: {
     UPISNEW(state, value: TechnicianMutations['UPISNEW']) {
-      state.ISNEW = value
-      rewrite(ISNEW, value)
+      keep(state, 'ISNEW', ISNEW, value)
     },
     UPDATELOCATION(state, value: TechnicianMutations['UPDATELOCATION']) {
-      state.TECHNICIAN_CENTER_LOCATION = value
-      rewrite(TECHNICIAN_CENTER_LOCATION, value)
+      keep(state, 'TECHNICIAN_CENTER_LOCATION', TECHNICIAN_CENTER_LOCATION, value)
     },
     UPTECHNICIAN_INFO(state, value: TechnicianMutations['UPTECHNICIAN_INFO']) {
-      state.TECHNICIAN_INFO = value
-      rewrite(TECHNICIAN_INFO, value)
+      keep(state, 'TECHNICIAN_INFO', TECHNICIAN_INFO, value)
     },
     CLEAR_TECHNICIAN_INFO(state) {
       state.TECHNICIAN_INFO = null
@@ -58,8 +61,7 @@ export const technician: Module<TechnicianState, RootState> = {
       Cache.clear(TECHNICIAN_INFO)
     },
     UPTECHNICIAN_LOCATION_INFO(state, value: TechnicianMutations['UPTECHNICIAN_LOCATION_INFO']) {
-      state.TECHNICIAN_LOCATION_INFO = value
-      rewrite(TECHNICIAN_LOCATION_INFO, value)
+      keep(state, 'TECHNICIAN_LOCATION_INFO', TECHNICIAN_LOCATION_INFO, value)
     },
     /** The places are the technician's own: when the login ends they go from the state and from storage. */
     CLEAR_LOCATION_INFO(state) {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform/feedback'
 import { IMAGE_CHOOSE_CANCELLED, media } from '@/platform/media'
 import * as upload from '@/app/upload'
-import { SETTINGS_DELAY_MS, uploadCertificationPicture } from './pictureStep'
-import { collectToasts } from '../../../../tests/helpers'
+import { SETTINGS_DELAY_MS, uploadTechnicianPicture } from './pictureStep'
+import { collectToasts } from '../../../tests/helpers'
 
 const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([options]) => options.title)
 
@@ -25,7 +25,7 @@ describe('certification picture step', () => {
     vi.spyOn(media, 'checkPermission').mockResolvedValue({ granted: false })
     const settings = vi.spyOn(media, 'openAppSettings').mockResolvedValue()
     vi.spyOn(upload, 'uploadPicture').mockResolvedValue('https://oss.example/a.jpg')
-    await expect(uploadCertificationPicture({ permission: source })).resolves.toBe('https://oss.example/a.jpg')
+    await expect(uploadTechnicianPicture({ permission: source })).resolves.toBe('https://oss.example/a.jpg')
     expect(toasts()).toEqual([text])
     expect(media.imageChoose).toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(SETTINGS_DELAY_MS - 1)
@@ -37,7 +37,7 @@ describe('certification picture step', () => {
   it('checks nothing for the avatar and uploads under "上传图片中"', async () => {
     const check = vi.spyOn(media, 'checkPermission')
     const sent = vi.spyOn(upload, 'uploadPicture').mockResolvedValue('https://oss.example/a.jpg')
-    await uploadCertificationPicture()
+    await uploadTechnicianPicture()
     expect(check).not.toHaveBeenCalled()
     expect(sent).toHaveBeenCalledWith('webtmp://picked/1.jpg', '上传图片中')
   })
@@ -51,7 +51,7 @@ describe('certification picture step', () => {
     vi.spyOn(upload, 'uploadPicture').mockResolvedValue('unused')
     arrange()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect(uploadCertificationPicture({ permission: 'album' })).resolves.toBeNull()
+    await expect(uploadTechnicianPicture({ permission: 'album' })).resolves.toBeNull()
     expect(toasts()).toEqual(said)
   })
 })

@@ -15,11 +15,11 @@ export interface PictureStepOptions {
 }
 
 /**
- * The certification pages' picture step: permission, picker, signature and upload under "上传图片中".
+ * A technician's picture step (certification pages, album): permission, picker, signature and upload under "上传图片中".
  * Answers the stored address, or null for a cancel or a failure; a failed upload says so, as the album does,
  * so an empty slot is never left without a word.
  */
-export async function uploadCertificationPicture({ permission, choose }: PictureStepOptions = {}): Promise<string | null> {
+export async function uploadTechnicianPicture({ permission, choose }: PictureStepOptions = {}): Promise<string | null> {
   if (permission) await askPicturePermission(permission)
   const path = await choosePicture(choose)
   if (!path) return null
