@@ -16,7 +16,10 @@ const state = reactive({
 /** Whether the service can be reached, as the device and the last request tell it. */
 export const reachability = readonly(state)
 
-const returns = new Set<() => void>()
+/** Told how long the service was out of reach, in ms (Infinity when the device itself had no network). */
+type BackOnline = (outageMs: number) => void
+
+const returns = new Set<BackOnline>()
 
 function wentAway(): void {
   if (state.online && !state.unreachable) state.since = Date.now()
@@ -27,7 +30,7 @@ network.onChange((online) => {
   const wasOffline = !state.online || state.unreachable
   state.online = online
   state.unreachable = false
-  if (online && wasOffline) for (const back of [...returns]) back()
+  if (online && wasOffline) for (const back of [...returns]) back(Infinity)
 })
 
 /** No network, or the last request reached no server. */
@@ -42,14 +45,14 @@ export function noteUnreachable(): void {
 }
 
 /** A server answered: whatever it said, the network is there. */
-export function noteReached(): void {
+export function noteReached(now: number = Date.now()): void {
   const wasOffline = state.unreachable && state.online
   state.unreachable = false
-  if (wasOffline) for (const back of [...returns]) back()
+  if (wasOffline) for (const back of [...returns]) back(now - state.since)
 }
 
 /** Calls `back` each time the service can be reached again after it could not; answers the function that stops it. */
-export function onBackOnline(back: () => void): () => void {
+export function onBackOnline(back: BackOnline): () => void {
   returns.add(back)
   return () => returns.delete(back)
 }

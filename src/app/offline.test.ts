@@ -4,7 +4,7 @@ import { navigation } from '@/platform/navigation'
 import { commit } from '@/store'
 import { freshDevice } from '../../tests/helpers'
 import { keptShownAt } from './keptAnswers'
-import { clockText, offlineNotice, refreshOnReturn } from './offline'
+import { clockText, offlineNotice, OUTAGE_MS, refreshOnReturn } from './offline'
 
 describe('offline notice', () => {
   afterEach(() => {
@@ -27,12 +27,22 @@ describe('offline notice', () => {
     expect(keptShownAt.value).toBe(0)
   })
 
-  it('asks the open page to read its data again once the service answers again', () => {
+  it('asks the open page to read its data again once the service answers again after an outage', () => {
     const refresh = vi.spyOn(navigation, 'refresh').mockImplementation(() => undefined)
     refreshOnReturn()
     noteUnreachable()
-    noteReached()
-    noteReached()
+    noteReached(Date.now() + OUTAGE_MS)
+    noteReached(Date.now() + OUTAGE_MS)
     expect(refresh).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not reload the page for one operation that finds no server while the others answer', () => {
+    const refresh = vi.spyOn(navigation, 'refresh').mockImplementation(() => undefined)
+    refreshOnReturn()
+    for (let i = 0; i < 3; i++) {
+      noteUnreachable()
+      noteReached()
+    }
+    expect(refresh).not.toHaveBeenCalled()
   })
 })

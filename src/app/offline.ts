@@ -22,7 +22,16 @@ export const offlineNotice = computed(() => {
   return `网络不可用，显示的是 ${clockText(keptShownAt.value || reachability.since || Date.now())} 的数据`
 })
 
-/** Set once at start: the open page reads its data again each time the network is back. */
+/**
+ * How long requests must have found no server before an answer counts as the network coming back.
+ * One operation that keeps failing while the others answer is no outage: reloading the page for it
+ * would send that operation again, and the page would reload without end.
+ */
+export const OUTAGE_MS = 3000
+
+/** Set once at start: the open page reads its data again each time the network is back after an outage. */
 export function refreshOnReturn(): void {
-  onBackOnline(() => navigation.refresh())
+  onBackOnline((outageMs) => {
+    if (outageMs >= OUTAGE_MS) navigation.refresh()
+  })
 }
