@@ -60,7 +60,10 @@ beforeEach(() => {
   toasts = collectToasts()
   vi.spyOn(navigation, 'navigateTo').mockResolvedValue({ opened: true })
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.useRealTimers() // also after a failed test: the next one's frames and idle callbacks run on real timers
+  vi.restoreAllMocks()
+})
 
 describe('online switch', () => {
   it('without a stored place refuses to go online but still goes hidden', async () => {
@@ -165,6 +168,8 @@ describe('page data and polling', () => {
       sent.push(request)
       return new Promise(() => undefined)
     })
+    // kept already: the order tab's first page, read once idle (a real frame later), is no poll to count
+    keptAnswers.keep('technician/orders/all', [])
     mountTab()
     await flushPromises()
     expect(paths(sent)).toEqual(expect.arrayContaining(['sys/msg/list', 'master/order/list']))
