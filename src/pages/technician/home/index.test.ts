@@ -36,6 +36,12 @@ function openShell(query: Record<string, string> = {}) {
   return { wrapper, page }
 }
 
+/** Once the order and mine tabs' modules, which come in chunks of their own, have come and what waited for them has run. */
+async function tabModules(): Promise<void> {
+  await Promise.all([import('@/components/technician/order.vue'), import('@/components/technician/myself.vue')])
+  await flushPromises()
+}
+
 describe('technician home shell', () => {
   it.each([
     [{}, 'home-stub'],
@@ -44,8 +50,8 @@ describe('technician home shell', () => {
     [{ index: '7' }, 'home-stub'],
   ])('opened with %j shows %s', async (query, tab) => {
     const { wrapper } = openShell(query)
-    // the order and mine tabs come in chunks of their own
-    await vi.waitFor(() => expect(wrapper.find(tab).exists()).toBe(true))
+    await tabModules()
+    expect(wrapper.find(tab).exists()).toBe(true)
     expect(wrapper.find('.technician-home__status-bar').exists()).toBe(tab === 'order-stub')
   })
 
@@ -85,8 +91,7 @@ describe('technician home shell', () => {
     const orderPages = () => sent.filter((request) => request.url.includes('master/order/list'))
     expect(orderPages()).toHaveLength(reads)
     // the modules the shell asked for have come (a tab not asked for would still be loading at the tap)
-    await Promise.all([import('@/components/technician/order.vue'), import('@/components/technician/myself.vue')])
-    await flushPromises()
+    await tabModules()
     await wrapper.findAll('.tabbar__item')[1]!.trigger('click')
     expect(wrapper.find('order-stub').exists()).toBe(true)
     await wrapper.findAll('.tabbar__item')[2]!.trigger('click')
