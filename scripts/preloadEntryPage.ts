@@ -79,14 +79,16 @@ export function placeFirstPageScript(html: string, script: string): string {
  * The router opens a page only after the entry chunk has run, so without help the browser learns of
  * the page's chunk, its styles and its pictures one round trip after another. This build step puts
  * a small script inline into index.html's head (the content policy allows it by its hash)
- * that names the opened page's files, and the entry page's fixed pictures too. Inline, it costs no
+ * that names the opened page's files, and the entry page's largest picture too. Inline, it costs no
  * request and blocks nothing: a file of its own held the first paint back by a round trip. The
  * entry page's files are named by the script too: named in index.html, every other page would
  * fetch them as well. Vite preloads the imports of a chunk, not a chunk the router loads at start,
  * hence these few lines.
  */
 export default function preloadEntryPage(entryPagePath: string, pagesDir = 'src/pages/'): Plugin {
-  const pictures = fixedPictures(readFileSync(entryPagePath, 'utf8'))
+  // Only the first (largest) picture: the smaller ones come when the page asks for them, at a low
+  // priority, and leave the network to the entry chunk until then.
+  const pictures = fixedPictures(readFileSync(entryPagePath, 'utf8')).slice(0, 1)
   const pageModules = new Set<string>()
   return {
     name: 'velmora-preload-entry-page',
