@@ -31,12 +31,17 @@ interface ManifestChunk {
   src?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
+  name?: string
   imports?: string[]
 }
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
 const importsOf = (key: string) => manifest[key]?.imports ?? []
 const chunkOf = (key: string) => manifest[key]!.file.replace(/^assets\//, '')
-const pages = Object.keys(manifest).filter((key) => manifest[key]!.isDynamicEntry && manifest[key]!.src?.startsWith('src/pages/'))
+// The homes are packed with their first screens into chunks named after them (firstScreenChunks in
+// vite.config.ts), which the manifest lists by chunk, without the page.
+const HOMES: Record<string, string> = { 'technician-home': 'src/pages/technician/home/index.vue', 'merchant-home': 'src/pages/merchant/home/index.vue' }
+const homeOf = (key: string) => HOMES[manifest[key]!.name ?? '']
+const pages = Object.keys(manifest).filter((key) => (manifest[key]!.isDynamicEntry && manifest[key]!.src?.startsWith('src/pages/')) || (key.endsWith('.js') && homeOf(key)))
 // by its file: the entry module may sit in a chunk the first screens share, which the manifest does not mark as an entry
 const entryKey = Object.keys(manifest).find((key) => manifest[key]!.file === `assets/${entry}`) ?? ''
 const firstPaint = pages.map((page) => {
@@ -44,11 +49,12 @@ const firstPaint = pages.map((page) => {
   const sizes = chunks.map((file) => ({ file, size: gz(file) }))
   // The entry chunk has a budget of its own (55 KB).
   const largest = sizes.filter(({ file }) => !entryChunks.includes(file)).reduce((a, b) => (b.size > a.size ? b : a), { file: '-', size: 0 })
-  return { page: manifest[page]!.src ?? page, total: sizes.reduce((sum, { size }) => sum + size, 0), largest }
+  return { page: homeOf(page) ?? manifest[page]!.src ?? page, total: sizes.reduce((sum, { size }) => sum + size, 0), largest }
 })
 firstPaint.sort((a, b) => b.total - a.total)
 console.log(`\nScript before a page's first paint, most first (each chunk beside the entry must stay ≤ 40 KB gzip, the entry ≤ 55 KB):`)
 const pageWidth = Math.max(...firstPaint.map((row) => row.page.length))
-for (const { page, total, largest } of firstPaint.slice(0, 8)) console.log(`  ${page.padEnd(pageWidth)} ${kb(total).padStart(6)} KB in all, largest beside the entry ${largest.file} ${kb(largest.size)} KB`)
+const shownRows = [...firstPaint.slice(0, 8), ...firstPaint.slice(8).filter(({ page }) => Object.values(HOMES).includes(page))]
+for (const { page, total, largest } of shownRows) console.log(`  ${page.padEnd(pageWidth)} ${kb(total).padStart(6)} KB in all, largest beside the entry ${largest.file} ${kb(largest.size)} KB`)
 const worst = firstPaint.reduce((a, b) => (b.largest.size > a.largest.size ? b : a))
 console.log(`  largest chunk beside the entry before any first paint: ${worst.largest.file} ${kb(worst.largest.size)} KB gzip (${firstPaint.length} pages)`)

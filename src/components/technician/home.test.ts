@@ -194,7 +194,7 @@ describe('page data and polling', () => {
     expect(wrapper.text()).toContain('全部日程')
   })
 
-  it("paints the last visit's messages, waiting order and plan at once, then the fresh answers; reads the order tab's first page once idle", async () => {
+  it("paints the last visit's messages, waiting order and plan at once, then the fresh answers", async () => {
     keptAnswers.keep('technician/messages', [{ id: 1, content: '昨天的消息', createTime: '2026-03-08 09:00:00' }])
     keptAnswers.keep('technician/waiting', [ORDER])
     keptAnswers.keep('technician/plan', { planDate: '2026-03-09', slots: [] })
@@ -205,16 +205,15 @@ describe('page data and polling', () => {
     expect(wrapper.find('[data-test="waiting-order"]').text()).toContain('王女士')
     await flushPromises()
     expect(wrapper.find('[data-test="waiting-order"]').exists()).toBe(false)
+    // the order tab's first page is the shell's to read ahead, not the home tab's
     await idle.whenIdle()
     await flushPromises()
-    expect(sent.filter((request) => query(request).orderType === 'all')).toHaveLength(1)
-    expect(keptAnswers.peek('technician/orders/all')?.data).toEqual([ORDER])
+    expect(sent.filter((request) => query(request).orderType === 'all')).toHaveLength(0)
   })
 
   it('polls every 5 s, messages, waiting orders and the record, until the tab is destroyed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const sent = serve({})
-    keptAnswers.keep('technician/orders/all', []) // kept already: the order tab's first page is not read again once idle
     const wrapper = mountTab()
     await flushPromises()
     sent.length = 0

@@ -62,7 +62,7 @@ export function createNativeLocation({ geolocation, settings, web, resolveAddres
       } catch (error) {
         throw new LocationFailure(REFUSED.has(String(codeOf(error))) ? 'denied' : 'failed')
       }
-      return withAddress(gcj02FromWgs84(fix.coords), geocode, resolveAddress)
+      return withAddress(await gcj02FromWgs84(fix.coords), geocode, resolveAddress)
     },
     chooseLocation: (options) => web.chooseLocation(options),
     async checkLocationPermission() {

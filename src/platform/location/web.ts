@@ -35,7 +35,7 @@ export function createWebLocation({ searchPlaces, resolveAddress, defaultCenter,
     return new Promise((resolve, reject) => {
       if (!nav.geolocation) return reject(new LocationFailure('unavailable'))
       nav.geolocation.getCurrentPosition(
-        ({ coords }) => resolve(gcj02FromWgs84(coords)),
+        ({ coords }) => gcj02FromWgs84(coords).then(resolve, reject),
         (error) => reject(new LocationFailure(error.code === error.PERMISSION_DENIED ? 'denied' : 'failed')),
         FIX_OPTIONS,
       )

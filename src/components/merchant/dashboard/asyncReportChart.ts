@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { language } from '@/platform/language'
 import { prepareChartLocale } from './chartLocale'
-import { createChartLoader } from './chartLoader'
+import { createComponentLoader } from '@/components/componentLoader'
 import chartFailure from './chartFailure.vue'
 
 /**
@@ -9,11 +9,11 @@ import chartFailure from './chartFailure.vue'
  * once the device is idle. It builds a number formatter from the browser's language as it loads,
  * so the language is mended first where the browser reports none a formatter takes.
  */
-const loader = createChartLoader(async () => {
+const loader = createComponentLoader(async () => {
   language.mendForLibraries()
   await prepareChartLocale()
   return (await import('./reportChart.vue')).default
-})
+}, 'the chart')
 
 /**
  * The chart, once its chunk is here. Until then the card keeps the chart's place, so nothing moves

@@ -2,8 +2,8 @@ import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { getOrderList } from '@/api/technician'
 import type { OrderListParams, OrderRecord, OrderType } from '@/api/types/order'
 import { usePagedList } from '@/components/usePagedList'
-import { keptRead, peekKept, type KeptKey } from '@/app/keptAnswers'
 import { throttle } from '@/utils/rateLimit'
+import { keptGroupPage, readFirstPage } from './firstPage'
 
 export const ORDER_GROUPS: ReadonlyArray<{ type: OrderType; title: string }> = [
   { type: 'all', title: '全部订单' },
@@ -11,14 +11,6 @@ export const ORDER_GROUPS: ReadonlyArray<{ type: OrderType; title: string }> = [
   { type: 'on', title: '进行中' },
   { type: 'refund', title: '退款/售后' },
 ]
-
-/** Where the first page of a group is kept (a search is not kept). */
-export const keptGroupKey = (type: OrderType): KeptKey => `technician/orders/${type}`
-
-/** The first page of a group, kept for the tab and the offline notice. */
-export function readFirstPage(type: OrderType): Promise<OrderRecord[] | undefined> {
-  return keptRead(keptGroupKey(type), async () => (await getOrderList({ current: 1, orderType: type })).data?.records)
-}
 
 /** At most one search per this many ms while the technician types. */
 export const SEARCH_INTERVAL_MS = 500
@@ -81,8 +73,8 @@ export function useOrderList() {
     /** Shows the group from its first page; its last first page kept stands in until the fresh one comes. */
     choose(type: OrderType): void {
       index.value = type
-      const kept = name.value ? undefined : peekKept<OrderRecord[]>(keptGroupKey(type))?.data
-      void list.reload(Array.isArray(kept) ? { seed: kept } : undefined)
+      const kept = name.value ? undefined : keptGroupPage(type)
+      void list.reload(kept ? { seed: kept } : undefined)
     },
     /** The search text changed. */
     search(text: string): void {

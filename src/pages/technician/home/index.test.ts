@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import shell from '@/pages/technician/home/index.vue'
+import { keptAnswers } from '@/app/keptAnswers'
+import { idle } from '@/platform/idle'
 import { navigation } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
@@ -23,6 +25,8 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 afterEach(() => vi.restoreAllMocks())
+// Closed shells start no loading after their test.
+enableAutoUnmount(afterEach)
 
 function openShell(query: Record<string, string> = {}) {
   const page = createPageInstance('pages/technician/home/index', query)
@@ -30,6 +34,12 @@ function openShell(query: Record<string, string> = {}) {
   runHooks(page, 'load', query)
   runHooks(page, 'show')
   return { wrapper, page }
+}
+
+/** Once the order and mine tabs' modules, which come in chunks of their own, have come and what waited for them has run. */
+async function tabModules(): Promise<void> {
+  await Promise.all([import('@/components/technician/order.vue'), import('@/components/technician/myself.vue')])
+  await flushPromises()
 }
 
 describe('technician home shell', () => {
@@ -40,7 +50,7 @@ describe('technician home shell', () => {
     [{ index: '7' }, 'home-stub'],
   ])('opened with %j shows %s', async (query, tab) => {
     const { wrapper } = openShell(query)
-    await flushPromises()
+    await tabModules()
     expect(wrapper.find(tab).exists()).toBe(true)
     expect(wrapper.find('.technician-home__status-bar').exists()).toBe(tab === 'order-stub')
   })
@@ -65,6 +75,27 @@ describe('technician home shell', () => {
     await wrapper.findAll('.tabbar__item')[1]!.trigger('click')
     await wrapper.findAll('.tabbar__item')[0]!.trigger('click')
     expect(wrapper.find('home-stub').element).not.toBe(first)
+  })
+
+  it.each([
+    ['reads the order tab\'s first page with the tabs\' code', false, 1],
+    ['takes the first page kept from the last visit', true, 0],
+  ])('once the home has loaded and the device is idle, %s, so a tap draws the tab at once', async (_, kept, reads) => {
+    commit('technician/UPTECHNICIAN_INFO', { id: 7 })
+    if (kept) keptAnswers.keep('technician/orders/all', [])
+    const sent = answerWith(() => ({ code: 200, data: { records: [] } }))
+    const { wrapper } = openShell()
+    await idle.whenLoaded()
+    await idle.whenIdle()
+    await flushPromises()
+    const orderPages = () => sent.filter((request) => request.url.includes('master/order/list'))
+    expect(orderPages()).toHaveLength(reads)
+    // the modules the shell asked for have come (a tab not asked for would still be loading at the tap)
+    await tabModules()
+    await wrapper.findAll('.tabbar__item')[1]!.trigger('click')
+    expect(wrapper.find('order-stub').exists()).toBe(true)
+    await wrapper.findAll('.tabbar__item')[2]!.trigger('click')
+    expect(wrapper.find('myself-stub').exists()).toBe(true)
   })
 
   it('relaunches the page a tapped notification names, and nothing for an unknown target', async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { createChartLoader } from './chartLoader'
-import chartFailure from './chartFailure.vue'
-import { later } from '../../../../tests/helpers'
+import { createComponentLoader } from './componentLoader'
+import chartFailure from './merchant/dashboard/chartFailure.vue'
+import { later } from '../../tests/helpers'
 
 const chart = defineComponent({ render: () => h('canvas') })
 
@@ -11,7 +11,7 @@ describe('chart loading', () => {
   it('a failed chunk is fetched afresh on retry, once however many cards ask', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const fetchChart = vi.fn().mockRejectedValueOnce(new TypeError('Importing a module script failed.')).mockResolvedValue(chart)
-    const loader = createChartLoader(fetchChart)
+    const loader = createComponentLoader(fetchChart, 'the chart')
     loader.start()
     loader.start()
     await later()
