@@ -45,7 +45,14 @@ function queuedWindow() {
     intervals.add(handle)
     return handle
   }
-  return { win, flush, waiting: () => queue.size }
+  // Runs the oldest callback waiting.
+  const step = () => {
+    const [first] = queue
+    if (!first) return
+    queue.delete(first[0])
+    first[1]()
+  }
+  return { win, flush, step, waiting: () => queue.size }
 }
 
 describe('idle work', () => {
@@ -93,6 +100,24 @@ describe('scheduler', () => {
     scheduler.cancel()
     scheduler.after(10, () => ran.push('late'))
     void scheduler.idle().then(() => ran.push('late idle'))
+    await flush()
+    expect(ran).toEqual([])
+    expect(waiting()).toBe(0)
+  })
+
+  it('runs an after-paint callback in a task queued from the frame', () => {
+    const { win, steps } = fakeWindow(true)
+    createWebScheduler(win).afterPaint(() => steps.push('callback'))
+    expect(steps).toEqual(['frame', 'task', 'callback'])
+  })
+
+  it.each([0, 1])('cancels an after-paint callback after %i of its steps (frame, task)', async (stepsRun) => {
+    const { win, flush, step, waiting } = queuedWindow()
+    const ran: string[] = []
+    const cancel = createWebScheduler(win).afterPaint(() => ran.push('callback'))
+    for (let at = 0; at < stepsRun; at++) step()
+    expect(waiting()).toBe(1)
+    cancel()
     await flush()
     expect(ran).toEqual([])
     expect(waiting()).toBe(0)
