@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import commonHeader from '@/components/commonHeader.vue'
 import emptyWall from '@/components/emptyWall.vue'
