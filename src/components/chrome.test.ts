@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import commonHeader from '@/components/commonHeader.vue'
 import emptyWall from '@/components/emptyWall.vue'
@@ -141,9 +141,10 @@ describe('page chrome', () => {
     afterEach(() => vi.useRealTimers())
 
     // the frame, then the task queued from it
-    const painted = () => {
+    const painted = async () => {
       vi.advanceTimersToNextFrame()
-      vi.advanceTimersToNextTimer()
+      await vi.advanceTimersToNextTimerAsync()
+      await flushPromises()
     }
 
     it.each([
@@ -151,14 +152,14 @@ describe('page chrome', () => {
       ['inphoneGesture without an inset', () => mount(inphoneGesture), 'inphone-gesture', 0, 'plugin', false],
       ['commonHeader', () => mount(commonHeader), 'common-header', 64, 'top', 64],
       ['pageFrame passing on its header', () => mount(pageFrame, { props: { params: { text: '订单详情' } } }), 'common-header', 64, 'top', 64],
-    ])('%s reads its height once the page has painted and reports it once', (_name, build, measured, height, event, expected) => {
+    ])('%s reads its height once the page has painted and reports it once', async (_name, build, measured, height, event, expected) => {
       const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
         return this.classList.contains(measured) ? height : 0
       })
       const wrapper = build()
       expect(read).not.toHaveBeenCalled()
       expect(wrapper.emitted(event)).toBeUndefined()
-      painted()
+      await painted()
       expect(wrapper.emitted(event)).toEqual([[expected]])
     })
 
@@ -166,11 +167,11 @@ describe('page chrome', () => {
       expect(mount(inphoneGesture).attributes('aria-hidden')).toBe('true')
     })
 
-    it('componentTabbar carries the home indicator strip and measures nothing, neither at mounting nor after the paint', () => {
+    it('componentTabbar carries the home indicator strip and measures nothing, neither at mounting nor after the paint', async () => {
       const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
       const wrapper = mount(componentTabbar, { props: { list: [{ title: '首页', icon: '/i.png', active: '/a.png' }] } })
       expect(wrapper.find('.inphone-gesture').exists()).toBe(true)
-      painted()
+      await painted()
       // the strip inside reports whether there is a home indicator; the bar itself nothing
       expect(read.mock.contexts.every((element) => (element as HTMLElement).classList.contains('inphone-gesture'))).toBe(true)
       expect(Object.keys(wrapper.emitted())).not.toContain('getTabbarHeight')

@@ -105,19 +105,20 @@ describe('scheduler', () => {
     expect(waiting()).toBe(0)
   })
 
-  it('runs an after-paint callback in a task queued from the frame', () => {
+  it('resolves after the paint, in a task queued from the frame', async () => {
     const { win, steps } = fakeWindow(true)
-    createWebScheduler(win).afterPaint(() => steps.push('callback'))
-    expect(steps).toEqual(['frame', 'task', 'callback'])
+    await createWebScheduler(win).afterPaint().then(() => steps.push('after paint'))
+    expect(steps).toEqual(['frame', 'task', 'after paint'])
   })
 
-  it.each([0, 1])('cancels an after-paint callback after %i of its steps (frame, task)', async (stepsRun) => {
+  it.each([0, 1])('settles no after-paint wait cancelled after %i of its steps (frame, task)', async (stepsRun) => {
     const { win, flush, step, waiting } = queuedWindow()
     const ran: string[] = []
-    const cancel = createWebScheduler(win).afterPaint(() => ran.push('callback'))
+    const scheduler = createWebScheduler(win)
+    void scheduler.afterPaint().then(() => ran.push('after paint'))
     for (let at = 0; at < stepsRun; at++) step()
     expect(waiting()).toBe(1)
-    cancel()
+    scheduler.cancel()
     await flush()
     expect(ran).toEqual([])
     expect(waiting()).toBe(0)

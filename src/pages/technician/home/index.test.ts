@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import shell from '@/pages/technician/home/index.vue'
 import { navigation } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
@@ -7,7 +7,7 @@ import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { push, type OpenedNotification } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { commit, useStore } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, freshDevice, painted } from '../../../../tests/helpers'
 
 let tapped: (notification: OpenedNotification) => void
 beforeEach(() => {
@@ -23,6 +23,8 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 afterEach(() => vi.restoreAllMocks())
+// A shell left mounted would start its push session once painted, in the next test.
+enableAutoUnmount(afterEach)
 
 function openShell(query: Record<string, string> = {}) {
   const page = createPageInstance('pages/technician/home/index', query)
@@ -50,8 +52,11 @@ describe('technician home shell', () => {
     const { page } = openShell()
     expect(push.setJYJPushAlias).not.toHaveBeenCalled() // no record with an id yet
     runHooks(page, 'ready')
-    await flushPromises()
     expect([storage.get('identity'), storage.get('ISNEW')]).toEqual([false, false])
+    // the record is read once the home has painted from the stored one
+    await flushPromises()
+    expect(useStore().state.technician.TECHNICIAN_INFO).toBeNull()
+    await painted()
     expect(useStore().state.technician.TECHNICIAN_INFO).toEqual({ id: 7, nickname: '小林' })
     expect(vi.mocked(push.setJYJPushAlias).mock.calls).toEqual([[{ userAlias: 'master_7' }]])
   })
@@ -70,6 +75,7 @@ describe('technician home shell', () => {
   it('relaunches the page a tapped notification names, and nothing for an unknown target', async () => {
     const relaunch = vi.spyOn(navigation, 'reLaunch').mockResolvedValue({ opened: true })
     openShell()
+    await painted()
     tapped({ notificationExtras: '{"href":"order_detail","code":"VM1"}' })
     tapped({ notificationExtras: '{"href":"master_list"}' })
     expect(relaunch.mock.calls).toEqual([[{ url: '/pages/technician/order/detail?id=VM1' }]])
