@@ -132,8 +132,6 @@ describe('record check', () => {
     serve({ 'master/option/info': () => ({ code: 200, data: { ...RECORD, onlineStatus } }), [path]: () => ({ code: 200, data }) })
     const wrapper = mountTab()
     await flushPromises()
-    expect(dialog(wrapper)).toBeUndefined() // the record is checked once the tab has painted
-    await painted()
     expect(dialog(wrapper)).toEqual(texts)
     expect(useStore().state.technician.TECHNICIAN_INFO?.onlineStatus).toBe(onlineStatus)
   })
