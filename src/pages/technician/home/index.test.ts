@@ -53,7 +53,7 @@ describe('technician home shell', () => {
     expect(push.setJYJPushAlias).not.toHaveBeenCalled() // no record with an id yet
     runHooks(page, 'ready')
     expect([storage.get('identity'), storage.get('ISNEW')]).toEqual([false, false])
-    // the record is read once the home has painted from the stored one
+    // the record is read once the home has painted from the stored one and the device is idle
     await flushPromises()
     expect(useStore().state.technician.TECHNICIAN_INFO).toBeNull()
     await painted()
