@@ -22,7 +22,8 @@ export function inlineStyles(html: string, styleOf: (file: string) => string | u
  * Writes the entry chunk's styles into index.html instead of naming their file. They are small and
  * every start needs them before its first paint; as a file of their own they were one more request
  * beside the entry chunk, sharing a phone's network with it while the first paint waits for both.
- * The file leaves the build: nothing else names it.
+ * The file stays in the build: the chunks loaded later (the charts, say) name it among the files
+ * to fetch with them, and would find nothing there; fetched then, its rules are the same again.
  */
 export default function inlineEntryStyles(): Plugin {
   return {
@@ -34,9 +35,7 @@ export default function inlineEntryStyles(): Plugin {
         const asset = bundle[file]
         return asset?.type === 'asset' ? String((asset as Rollup.OutputAsset).source) : undefined
       }
-      const result = inlineStyles(html, styleOf)
-      for (const file of result.inlined) delete bundle[file]
-      return result.html
+      return inlineStyles(html, styleOf).html
     },
   }
 }
