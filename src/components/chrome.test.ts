@@ -50,11 +50,10 @@ describe('page chrome', () => {
       expect(home.mock.calls).toEqual(opened)
     })
 
-    it('draws the status bar spacer and reports its height', () => {
+    it('draws the status bar spacer and the default back icon', () => {
       commit('UPPLATFORM', phone('iOS 14.4'))
       const wrapper = mount(commonHeader)
       expect(wrapper.find('div').attributes('style')).toContain('height: 20px')
-      expect(wrapper.emitted('top')).toHaveLength(1)
       expect(wrapper.find('img').attributes('src')).toBe('/static/image/common/back_one.png')
     })
   })
@@ -73,7 +72,6 @@ describe('page chrome', () => {
       expect(bar.get('button').text()).toBe('提交申请')
       expect(bar.element.lastElementChild?.classList.contains('inphone-gesture')).toBe(true)
       expect(wrapper.attributes('style')).toContain('--page-frame-top: calc(20px + 88 * var(--rpx))')
-      expect(wrapper.emitted('top')).toHaveLength(1)
     })
 
     it.each([
@@ -135,27 +133,49 @@ describe('page chrome', () => {
     expect(wrapper.text()).toContain('60分钟')
   })
 
-  // The home indicator's strip is as high as the safe-area inset (env(), which jsdom does not lay out).
-  it.each([
-    [34, true],
-    [0, false],
-  ])('inphoneGesture with an inset of %i px reports a home indicator: %s', (inset, expected) => {
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('inphone-gesture') ? inset : 0
-    })
-    const wrapper = mount(inphoneGesture)
-    expect(wrapper.emitted('plugin')).toEqual([[expected]])
-    expect(wrapper.attributes('aria-hidden')).toBe('true')
-  })
+  // Measurements wait until the page has painted: read while mounting, they would lay the page out
+  // ahead of its first paint. (The strip is as high as the safe-area inset, env(), which jsdom does
+  // not lay out.)
+  describe('measurements after the first paint', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }))
+    afterEach(() => vi.useRealTimers())
 
-  it('componentTabbar reports its height as drawn, the home indicator strip included, and carries that strip', async () => {
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('tabbar') ? 90 : 0
+    // the frame, then the task queued from it
+    const painted = async () => {
+      vi.advanceTimersToNextFrame()
+      await vi.advanceTimersToNextTimerAsync()
+      await flushPromises()
+    }
+
+    it.each([
+      ['inphoneGesture with an inset', () => mount(inphoneGesture), 'inphone-gesture', 34, 'plugin', true],
+      ['inphoneGesture without an inset', () => mount(inphoneGesture), 'inphone-gesture', 0, 'plugin', false],
+      ['commonHeader', () => mount(commonHeader), 'common-header', 64, 'top', 64],
+      ['pageFrame passing on its header', () => mount(pageFrame, { props: { params: { text: '订单详情' } } }), 'common-header', 64, 'top', 64],
+    ])('%s reads its height once the page has painted and reports it once', async (_name, build, measured, height, event, expected) => {
+      const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains(measured) ? height : 0
+      })
+      const wrapper = build()
+      expect(read).not.toHaveBeenCalled()
+      expect(wrapper.emitted(event)).toBeUndefined()
+      await painted()
+      expect(wrapper.emitted(event)).toEqual([[expected]])
     })
-    const wrapper = mount(componentTabbar, { props: { list: [{ title: '首页', icon: '/i.png', active: '/a.png' }] } })
-    await flushPromises()
-    expect(wrapper.emitted('getTabbarHeight')).toEqual([[90]])
-    expect(wrapper.find('.inphone-gesture').exists()).toBe(true)
+
+    it('inphoneGesture is hidden from assistive technology', () => {
+      expect(mount(inphoneGesture).attributes('aria-hidden')).toBe('true')
+    })
+
+    it('componentTabbar carries the home indicator strip and measures nothing, neither at mounting nor after the paint', async () => {
+      const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+      const wrapper = mount(componentTabbar, { props: { list: [{ title: '首页', icon: '/i.png', active: '/a.png' }] } })
+      expect(wrapper.find('.inphone-gesture').exists()).toBe(true)
+      await painted()
+      // the strip inside reports whether there is a home indicator; the bar itself nothing
+      expect(read.mock.contexts.every((element) => (element as HTMLElement).classList.contains('inphone-gesture'))).toBe(true)
+      expect(Object.keys(wrapper.emitted())).not.toContain('getTabbarHeight')
+    })
   })
 
   it('componentTabbar selects on tap and does not follow a later activeIndex', async () => {

@@ -13,6 +13,18 @@ export function later(ms = 0): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
+/**
+ * Waits until the next frame has been painted and what waited for that paint has run (jsdom draws
+ * frames as a browser does). A test faking intervals fakes the frames too (jsdom draws them on an
+ * interval): the next one is drawn at once.
+ */
+export async function painted(): Promise<void> {
+  if (vi.isFakeTimers()) vi.advanceTimersToNextFrame()
+  else await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+  await later()
+  await later()
+}
+
 /** An empty device and a store read from it, as at a first start. */
 export function freshDevice() {
   localStorage.clear()

@@ -14,7 +14,7 @@ const query = (url: string) => Object.fromEntries(new URL(url, 'http://x').searc
 function mountInPage() {
   const page = createPageInstance('pages/merchant/home/index', {})
   page.visible = true
-  const wrapper = mount(technician, { props: { tabbarHeight: 50 }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const wrapper = mount(technician, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   return { wrapper, reachBottom: () => runHooks(page, 'reachBottom') }
 }
 

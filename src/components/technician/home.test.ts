@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import home from './home.vue'
 import { CLOCK } from '@/components/technician/serviceTime/clock'
 import { chinaTime, testDay } from '@/components/technician/serviceTime/__tests__/testDay'
@@ -13,7 +13,7 @@ import { createPageInstance } from '@/platform/navigation/page'
 import { Cache, commit, useStore } from '@/store'
 import { AGENCY_MERCHANT_TOKEN } from '@/store/keys'
 import type { TechnicianRecord } from '@/api/types/technician'
-import { answerWith, collectToasts, freshDevice } from '../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice, painted } from '../../../tests/helpers'
 
 const NOW = chinaTime('2026-03-09 12:10')
 const RECORD: TechnicianRecord = { id: 7, nickname: '小林', onlineStatus: 0 }
@@ -64,6 +64,8 @@ afterEach(() => {
   vi.useRealTimers() // also after a failed test: the next one's frames and idle callbacks run on real timers
   vi.restoreAllMocks()
 })
+// A tab left mounted would check its record once painted, in the next test.
+enableAutoUnmount(afterEach)
 
 describe('online switch', () => {
   it('without a stored place refuses to go online but still goes hidden', async () => {
@@ -120,7 +122,8 @@ describe('record check', () => {
     commit('technician/UPTECHNICIAN_INFO', { ...RECORD, onlineStatus: 3 })
     const sent = serve({})
     const wrapper = mountTab()
-    await flushPromises()
+    await painted()
+    expect(paths(sent)).toContain('master/option/info')
     expect(dialog(wrapper)).toBeUndefined()
     expect(paths(sent)).not.toContain('master/option/getMerchant')
   })
@@ -162,7 +165,7 @@ describe('page data and polling', () => {
   })
 
   it('asks for the messages and the waiting orders together, and a hung poll holds back the next', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const sent: HttpRequest[] = []
     vi.spyOn(http, 'request').mockImplementation((request) => {
       sent.push(request)
@@ -173,6 +176,7 @@ describe('page data and polling', () => {
     mountTab()
     await flushPromises()
     expect(paths(sent)).toEqual(expect.arrayContaining(['sys/msg/list', 'master/order/list']))
+    await painted()
     const first = sent.length
     vi.advanceTimersByTime(5000)
     await flushPromises()
@@ -212,10 +216,10 @@ describe('page data and polling', () => {
   })
 
   it('polls every 5 s, messages, waiting orders and the record, until the tab is destroyed', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const sent = serve({})
     const wrapper = mountTab()
-    await flushPromises()
+    await painted()
     sent.length = 0
     vi.advanceTimersByTime(5000)
     await flushPromises()

@@ -28,6 +28,12 @@ export interface Scheduler {
   every(ms: number, callback: () => void): () => void
   /** Runs `callback` before the next frame is painted. */
   frame(callback: () => void): () => void
+  /**
+   * Resolves in a task of its own once the next frame has been painted: for a measurement of what
+   * was just drawn (the layout is up to date then, so reading it costs nothing) and for work that
+   * must not hold back the first paint. Once cancelled the promise never settles.
+   */
+  afterPaint(): Promise<void>
   /** As `IdleFacility.whenIdle`; once cancelled the promise never settles, so what awaits it never runs. */
   idle(options?: { timeoutMs?: number }): Promise<void>
   /** Cancels everything scheduled and refuses what is scheduled afterwards. */

@@ -45,7 +45,14 @@ function queuedWindow() {
     intervals.add(handle)
     return handle
   }
-  return { win, flush, waiting: () => queue.size }
+  // Runs the oldest callback waiting.
+  const step = () => {
+    const [first] = queue
+    if (!first) return
+    queue.delete(first[0])
+    first[1]()
+  }
+  return { win, flush, step, waiting: () => queue.size }
 }
 
 describe('idle work', () => {
@@ -133,6 +140,25 @@ describe('scheduler', () => {
     scheduler.cancel()
     scheduler.after(10, () => ran.push('late'))
     void scheduler.idle().then(() => ran.push('late idle'))
+    await flush()
+    expect(ran).toEqual([])
+    expect(waiting()).toBe(0)
+  })
+
+  it('resolves after the paint, in a task queued from the frame', async () => {
+    const { win, steps } = fakeWindow(true)
+    await createWebScheduler(win).afterPaint().then(() => steps.push('after paint'))
+    expect(steps).toEqual(['frame', 'task', 'after paint'])
+  })
+
+  it.each([0, 1])('settles no after-paint wait cancelled after %i of its steps (frame, task)', async (stepsRun) => {
+    const { win, flush, step, waiting } = queuedWindow()
+    const ran: string[] = []
+    const scheduler = createWebScheduler(win)
+    void scheduler.afterPaint().then(() => ran.push('after paint'))
+    for (let at = 0; at < stepsRun; at++) step()
+    expect(waiting()).toBe(1)
+    scheduler.cancel()
     await flush()
     expect(ran).toEqual([])
     expect(waiting()).toBe(0)

@@ -37,20 +37,20 @@ export function createWebScheduler(win: SchedulingWindow = window as unknown as 
 
   const after = (ms: number, callback: () => void) => track((run) => win.setTimeout(run, ms), win.clearTimeout, callback)
   const frame = (callback: () => void) => track((run) => win.requestAnimationFrame(run), win.cancelAnimationFrame, callback)
+  // A frame callback runs before the paint; a task queued from it runs after the paint.
+  const afterPaint = () => new Promise<void>((resolve) => frame(() => after(0, resolve)))
 
   return {
     after,
     frame,
+    afterPaint,
     every: (ms, callback) => track((run) => (win.setInterval ?? win.setTimeout).call(win, run, ms), win.clearInterval, callback, true),
     idle({ timeoutMs = 2000 } = {}) {
       return new Promise((resolve) => {
-        // A frame callback runs before the paint; a task queued from it runs after the paint.
-        frame(() =>
-          after(0, () => {
-            if (win.requestIdleCallback) track((run) => win.requestIdleCallback?.(run, { timeout: timeoutMs }), win.cancelIdleCallback, resolve)
-            else after(0, resolve)
-          }),
-        )
+        void afterPaint().then(() => {
+          if (win.requestIdleCallback) track((run) => win.requestIdleCallback?.(run, { timeout: timeoutMs }), win.cancelIdleCallback, resolve)
+          else after(0, resolve)
+        })
       })
     },
     cancel() {

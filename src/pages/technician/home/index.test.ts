@@ -9,7 +9,7 @@ import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { push, type OpenedNotification } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { commit, useStore } from '@/store'
-import { answerWith, freshDevice } from '../../../../tests/helpers'
+import { answerWith, freshDevice, painted } from '../../../../tests/helpers'
 
 let tapped: (notification: OpenedNotification) => void
 beforeEach(() => {
@@ -25,7 +25,7 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 afterEach(() => vi.restoreAllMocks())
-// Closed shells start no loading after their test.
+// Closed shells start no loading and no push session after their test.
 enableAutoUnmount(afterEach)
 
 function openShell(query: Record<string, string> = {}) {
@@ -60,8 +60,11 @@ describe('technician home shell', () => {
     const { page } = openShell()
     expect(push.setJYJPushAlias).not.toHaveBeenCalled() // no record with an id yet
     runHooks(page, 'ready')
-    await flushPromises()
     expect([storage.get('identity'), storage.get('ISNEW')]).toEqual([false, false])
+    // the record is read once the home has painted from the stored one and the device is idle
+    await flushPromises()
+    expect(useStore().state.technician.TECHNICIAN_INFO).toBeNull()
+    await painted()
     expect(useStore().state.technician.TECHNICIAN_INFO).toEqual({ id: 7, nickname: '小林' })
     expect(vi.mocked(push.setJYJPushAlias).mock.calls).toEqual([[{ userAlias: 'master_7' }]])
   })
@@ -101,6 +104,7 @@ describe('technician home shell', () => {
   it('relaunches the page a tapped notification names, and nothing for an unknown target', async () => {
     const relaunch = vi.spyOn(navigation, 'reLaunch').mockResolvedValue({ opened: true })
     openShell()
+    await painted()
     tapped({ notificationExtras: '{"href":"order_detail","code":"VM1"}' })
     tapped({ notificationExtras: '{"href":"master_list"}' })
     expect(relaunch.mock.calls).toEqual([[{ url: '/pages/technician/order/detail?id=VM1' }]])
