@@ -58,7 +58,7 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...deviceGlobals],
       'no-restricted-imports': [
         'error',
-        { patterns: [devicePlugins, { group: ['vuex'], message: 'Use the typed store from src/store.' }] },
+        { patterns: [devicePlugins] },
       ],
     },
   },

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { firstPageScript, fixedPictures, pageFiles } from './preloadEntryPage'
+import { firstPageScript, fixedPictures, pageFiles, placeFirstPageScript } from './preloadEntryPage'
 
 it('finds the fixed pictures of a template once each, and no computed or remote ones', () => {
   const template = `
@@ -61,4 +61,13 @@ it("names a page's chunks through any depth and their styles, leaving out what t
     scripts: ['/assets/home.js', '/assets/shared.js', '/assets/deep.js'],
     styles: ['/assets/home.css', '/assets/deep.css'],
   })
+})
+
+it('puts the entry chunk first and the first-page script after the module scripts, before the styles', () => {
+  const modules = '    <script type="module" crossorigin src="/assets/runtime-1.js"></script>\n    <script type="module" crossorigin src="/assets/index-2.js"></script>\n'
+  const styles = '    <link rel="stylesheet" crossorigin href="/assets/index-3.css">\n'
+  const placed = placeFirstPageScript(`<html><head>\n    <title>t</title>\n${modules}${styles}</head></html>`, 'go()')
+  const order = ['index-2.js', 'runtime-1.js', '<script>go()</script>', 'index-3.css'].map((part) => placed.indexOf(part))
+  expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]!))).toBe(true)
+  expect(placeFirstPageScript('<html><head>\n</head></html>', 'go()')).toBe('<html><head>\n    <script>go()</script>\n</head></html>')
 })

@@ -54,18 +54,41 @@ export function firstPageScript(files: Record<string, PageFiles>, entryPage: str
     `f[0].forEach(function(i){a('stylesheet',i)});f[1].forEach(function(i){mp?a('modulepreload',i):a('preload',i,'script')});f[2].forEach(function(i,k){a('preload',i,'image',k===0)})})()`
 }
 
+const MODULE_SCRIPT = /[ \t]*<script type="module"[^>]*\ssrc="[^"]+"[^>]*><\/script>\n?/g
+
+/**
+ * Puts the first-page script into the page's head: after the module scripts and before the styles,
+ * which an inline script after them would wait for. The entry chunk's own tag goes first: the
+ * browser asks for files in the order it meets them, and the first one gets the connection that
+ * brought the page, already open, while the others open theirs (on a phone network a round trip
+ * or two each). The entry is what the first paint waits for longest; the pictures the script asks
+ * for come after it.
+ */
+export function placeFirstPageScript(html: string, script: string): string {
+  // The build names the chunks the entry imports first and the entry itself last.
+  const tags = [...html.matchAll(MODULE_SCRIPT)].map((tag) => tag[0].trim())
+  const entryFirst = tags.length ? [tags.at(-1)!, ...tags.slice(0, -1)] : []
+  const rest = html.replace(MODULE_SCRIPT, '')
+  const styles = rest.search(/[ \t]*<link rel="stylesheet"/)
+  const at = styles >= 0 ? styles : rest.search(/[ \t]*<\/head>/)
+  const head = [...entryFirst, `<script>${script}</script>`].map((tag) => `    ${tag}\n`).join('')
+  return rest.slice(0, at) + head + rest.slice(at)
+}
+
 /**
  * The router opens a page only after the entry chunk has run, so without help the browser learns of
  * the page's chunk, its styles and its pictures one round trip after another. This build step puts
  * a small script inline into index.html's head (the content policy allows it by its hash)
- * that names the opened page's files, and the entry page's fixed pictures too. Inline, it costs no
+ * that names the opened page's files, and the entry page's largest picture too. Inline, it costs no
  * request and blocks nothing: a file of its own held the first paint back by a round trip. The
  * entry page's files are named by the script too: named in index.html, every other page would
  * fetch them as well. Vite preloads the imports of a chunk, not a chunk the router loads at start,
  * hence these few lines.
  */
 export default function preloadEntryPage(entryPagePath: string, pagesDir = 'src/pages/'): Plugin {
-  const pictures = fixedPictures(readFileSync(entryPagePath, 'utf8'))
+  // Only the first (largest) picture: the smaller ones come when the page asks for them, at a low
+  // priority, and leave the network to the entry chunk until then.
+  const pictures = fixedPictures(readFileSync(entryPagePath, 'utf8')).slice(0, 1)
   const pageModules = new Set<string>()
   return {
     name: 'velmora-preload-entry-page',
@@ -90,9 +113,7 @@ export default function preloadEntryPage(entryPagePath: string, pagesDir = 'src/
           if (pageModules.has(id)) pages[pageName(id)] = { ...pageFiles(bundle, chunk), ...(chunk === entryPage ? { pictures } : {}) }
         }
       }
-      // After the title, so the character set stays in the first bytes, and before the styles, which
-      // an inline script after them would wait for.
-      return html.replace('</title>', `</title>\n    <script>${firstPageScript(pages, pageName(entryPagePath))}</script>`)
+      return placeFirstPageScript(html, firstPageScript(pages, pageName(entryPagePath)))
     },
   }
 }

@@ -16,6 +16,5 @@ declare module 'vue' {
 /** The four services every page and component reaches without importing them. */
 export function install(app: App): void {
   const store = getStore()
-  app.use(store)
   Object.assign(app.config.globalProperties, { config, Cache, util, store })
 }

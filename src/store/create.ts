@@ -1,4 +1,4 @@
-import { createStore, type Store } from 'vuex'
+import { createStore, type Store } from './reactiveStore'
 import { Cache } from './cache'
 import { AGENCY_MERCHANT_TOKEN, CITYNAME, IDENTITY, LOGIN_STATUS, PLATFORM } from './keys'
 import { merchart, type MerchantMutations } from './modules/merchart'
@@ -48,8 +48,7 @@ function dropToken<K extends 'TOKEN' | 'AGENCY_MERCHANT_TOKEN'>(state: RootState
 
 /** Creates the global store, reading its state from storage once. */
 export function createAppStore(): Store<StoreState> {
-  return createStore<RootState>({
-    strict: import.meta.env.DEV,
+  return createStore<StoreState, RootState>({
     state: rootState,
     mutations: {
       LOGIN(state, { token }: RootMutations['LOGIN']) {
@@ -79,5 +78,5 @@ export function createAppStore(): Store<StoreState> {
       },
     },
     modules: { merchart, technician },
-  }) as unknown as Store<StoreState>
+  })
 }

@@ -1,4 +1,4 @@
-import type { Store } from 'vuex'
+import type { Store } from './reactiveStore'
 import { createAppStore, type Mutations } from './create'
 
 export type { Identity, RootState, StoreState, MerchantState, TechnicianState } from './state'

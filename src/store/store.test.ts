@@ -1,4 +1,5 @@
 import { describe, expect, it, beforeEach } from 'vitest'
+import { computed, nextTick, watch } from 'vue'
 import { storage } from '@/platform/storage'
 import { Cache, commit, getStore, resetStore } from '@/store'
 import { freshDevice } from '../../tests/helpers'
@@ -93,5 +94,20 @@ describe('Cache', () => {
     expect(Cache.get('token', true)).toBeUndefined()
     Cache.clear('r')
     expect(Cache.get('r')).toBeFalsy()
+  })
+})
+
+describe('the store itself', () => {
+  it('shows a root or a module mutation to what reads the state, and refuses a name it does not know', async () => {
+    const store = resetStore()
+    const phone = computed(() => store.state.technician.TECHNICIAN_INFO?.loginPhone)
+    const seen: unknown[] = []
+    watch(() => store.state.TOKEN, (token) => seen.push(token))
+    commit('technician/UPTECHNICIAN_INFO', { loginPhone: '13900000009' })
+    commit('LOGIN', { token: 'Bearer t' })
+    await nextTick()
+    expect(phone.value).toBe('13900000009')
+    expect(seen).toEqual(['Bearer t'])
+    expect(() => store.commit('technician/LOGIN', { token: 'x' })).toThrow('no mutation named technician/LOGIN')
   })
 })

@@ -9,9 +9,10 @@ export interface IdleFacility {
    */
   whenIdle(options?: { timeoutMs?: number }): Promise<void>
   /**
-   * Resolves once the page's own first loading has ended (its scripts, styles and pictures) and the
-   * device is idle: for what the first screen does not show (toasts, dialogs, the version check),
-   * so it does not compete with the first screen for the network.
+   * Resolves once the page's own first loading has ended (its scripts, styles and pictures), its
+   * first contentful paint is on the screen (at the latest 3 s after the call) and the device is
+   * idle: for what the first screen does not show (toasts, dialogs, the version check), so it
+   * does not compete with the first screen for the network.
    */
   whenLoaded(): Promise<void>
 }

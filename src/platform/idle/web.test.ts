@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createWebIdle, createWebScheduler } from './web'
+import { createWebIdle, createWebScheduler, FIRST_PAINT_WAIT_MS, type IdleWindow } from './web'
 
 function fakeWindow(withIdle: boolean) {
   const steps: string[] = []
@@ -72,6 +72,46 @@ describe('idle work', () => {
     listener()
     await idle.whenLoaded()
     expect(steps).toEqual(['frame', 'task', 'idle 2000'])
+  })
+
+  /** A window with paint timing: its first contentful paint comes on `paint`, the longest wait ends on `timeUp`. */
+  function paintingWindow() {
+    const { win, steps } = fakeWindow(true)
+    let report: ((list: { getEntries(): Array<{ name: string }> }) => void) | undefined
+    let timeUp: (() => void) | undefined
+    const disconnect = vi.fn()
+    const PerformanceObserver = Object.assign(
+      function (callback: typeof report) {
+        report = callback
+        return { observe: vi.fn(), disconnect }
+      } as unknown as NonNullable<IdleWindow['PerformanceObserver']>,
+      { supportedEntryTypes: ['paint'] },
+    )
+    const setTimeout = (callback: () => void, ms: number) => (ms === FIRST_PAINT_WAIT_MS ? (timeUp = callback) : win.setTimeout(callback))
+    return {
+      win: { ...win, PerformanceObserver, setTimeout },
+      steps,
+      disconnect,
+      paint: (name: string) => report?.({ getEntries: () => [{ name }] }),
+      timeUp: () => timeUp?.(),
+    }
+  }
+
+  it.each([
+    ['its first contentful paint', (painting: ReturnType<typeof paintingWindow>) => painting.paint('first-contentful-paint')],
+    ['the longest wait for that paint', (painting: ReturnType<typeof paintingWindow>) => painting.timeUp()],
+  ])('waits after the load for %s, then for idle time', async (_, release) => {
+    const painting = paintingWindow()
+    let done = false
+    void createWebIdle(painting.win).whenLoaded().then(() => (done = true))
+    painting.paint('first-paint')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(done).toBe(false)
+    release(painting)
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(done).toBe(true)
+    expect(painting.steps).toEqual(['frame', 'task', 'idle 2000'])
+    expect(painting.disconnect).toHaveBeenCalled()
   })
 })
 

@@ -60,10 +60,43 @@ export function createWebScheduler(win: SchedulingWindow = window as unknown as 
   }
 }
 
-/** What the idle facility reads of the window beside its scheduling: whether the page has loaded. */
+/** The paint entries the idle facility watches for; a browser without paint timing has none. */
+interface PaintObserver {
+  observe(options: { type: 'paint'; buffered: true }): void
+  disconnect(): void
+}
+type PaintObserverConstructor = new (callback: (list: { getEntries(): Array<{ name: string }> }) => void) => PaintObserver
+
+/** What the idle facility reads of the window beside its scheduling: whether the page has loaded and painted. */
 export interface IdleWindow extends SchedulingWindow {
   document: { readyState: string }
   addEventListener(type: 'load', listener: () => void, options: { once: true }): void
+  PerformanceObserver?: PaintObserverConstructor & { supportedEntryTypes?: readonly string[] }
+}
+
+/** Longest wait for a first contentful paint: a screen without text or pictures never has one. */
+export const FIRST_PAINT_WAIT_MS = 3000
+
+/**
+ * Resolves once the first contentful paint is on the screen. A frame callback runs before the
+ * main thread paints, but the frame reaches the screen later still: a file asked for in between
+ * would share the network with the first screen's last pictures and answers.
+ */
+function firstContentfulPaint(win: IdleWindow, scheduler: Scheduler): Promise<void> {
+  const Observer = win.PerformanceObserver
+  if (!Observer?.supportedEntryTypes?.includes('paint')) return Promise.resolve()
+  return new Promise((resolve) => {
+    const observer = new Observer((list) => {
+      if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) done()
+    })
+    const cancelWait = scheduler.after(FIRST_PAINT_WAIT_MS, () => done())
+    function done() {
+      observer.disconnect()
+      cancelWait()
+      resolve()
+    }
+    observer.observe({ type: 'paint', buffered: true })
+  })
 }
 
 /** @param win the window to schedule on; default the browser's */
@@ -72,10 +105,13 @@ export function createWebIdle(win: IdleWindow = window as unknown as IdleWindow)
   let loaded: Promise<void> | undefined
   const facility: IdleFacility = {
     whenLoaded() {
-      loaded ??= new Promise<void>((resolve) => {
-        if (win.document.readyState === 'complete') resolve()
-        else win.addEventListener('load', () => resolve(), { once: true })
-      }).then(() => facility.whenIdle())
+      loaded ??= Promise.all([
+        new Promise<void>((resolve) => {
+          if (win.document.readyState === 'complete') resolve()
+          else win.addEventListener('load', () => resolve(), { once: true })
+        }),
+        firstContentfulPaint(win, scheduler),
+      ]).then(() => facility.whenIdle())
       return loaded
     },
     whenIdle: (options) => scheduler.idle(options),

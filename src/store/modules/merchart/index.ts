@@ -1,7 +1,7 @@
-import type { Module } from 'vuex'
+import type { StoreModule } from '../../reactiveStore'
 import { Cache } from '../../cache'
 import { MERCHANT_INFO, MID } from '../../keys'
-import type { MerchantState, RootState } from '../../state'
+import type { MerchantState } from '../../state'
 import type { MerchantRecord } from '@/api/types/merchant'
 
 export interface MerchantMutations {
@@ -18,8 +18,7 @@ export function merchantState(): MerchantState {
   }
 }
 
-export const merchart: Module<MerchantState, RootState> = {
-  namespaced: true,
+export const merchart: StoreModule<MerchantState> = {
   state: merchantState,
   mutations: {
     SETMID(state, { mid }: MerchantMutations['SETMID']) {

@@ -1,8 +1,8 @@
-import type { Module } from 'vuex'
+import type { StoreModule } from '../../reactiveStore'
 import { Cache } from '../../cache'
 import type { StoredValue } from '@/platform/storage'
 import { ISNEW, TECHNICIAN_CENTER_LOCATION, TECHNICIAN_INFO, TECHNICIAN_LOCATION_INFO, TID } from '../../keys'
-import type { RootState, TechnicianState } from '../../state'
+import type { TechnicianState } from '../../state'
 import type { TechnicianRecord } from '@/api/types/technician'
 import type { LocationRecord, ServiceLocations } from '@/api/types/location'
 
@@ -41,8 +41,7 @@ function keep<K extends keyof TechnicianState>(state: TechnicianState, field: K,
   rewrite(key, value)
 }
 
-export const technician: Module<TechnicianState, RootState> = {
-  namespaced: true,
+export const technician: StoreModule<TechnicianState> = {
   state: technicianState,
   mutations: {
     UPISNEW(state, value: TechnicianMutations['UPISNEW']) {
