@@ -7,6 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa'
 import manifestAfterLoad from './scripts/manifestAfterLoad.ts'
 import rpx from './scripts/rpx.ts'
 import preloadEntryPage from './scripts/preloadEntryPage.ts'
+import inlineEntryStyles from './scripts/inlineEntryStyles.ts'
+import inlineTabIcon from './scripts/inlineTabIcon.ts'
 import contentSecurityPolicy from './scripts/contentSecurityPolicy.ts'
 import firstScreenChunks from './scripts/firstScreenChunks.ts'
 
@@ -21,6 +23,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     viteStaticCopy({ targets: [{ src: 'src/static', dest: '' }] }),
     contentSecurityPolicy(),
+    inlineEntryStyles(),
+    inlineTabIcon(fileURLToPath(new URL('./src', import.meta.url))),
     preloadEntryPage('src/pages/common/index.vue'),
     // The installable web app: its manifest and service worker, which the phone apps do without.
     !phoneBuild &&

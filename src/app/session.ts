@@ -1,7 +1,6 @@
 import { onLoginEnded } from '@/api/login'
 import { forgetResponses } from '@/platform/cache'
 import { navigation, pageUrl } from '@/platform/navigation'
-import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { Cache, commit } from '@/store'
 import { BACK_URL, IDENTITY, MID } from '@/store/keys'
@@ -56,7 +55,8 @@ export function endSession(how: SessionEnd = 'logout'): Promise<void> {
   commit('technician/CLEAR_LOCATION_INFO')
   storage.remove(MID)
   const pending = [
-    push.deleteJYJPushAlias().catch(() => undefined), // nothing meant for the old account shows any more
+    // nothing meant for the old account shows any more (the facility loads beside the first screen)
+    import('@/platform/push').then(({ push }) => push.deleteJYJPushAlias()).catch(() => undefined),
     forgetResponses(),
     ...[...clearers].map(runClearer),
   ]

@@ -1,0 +1,40 @@
+import type { Plugin, Rollup } from 'vite'
+
+const STYLESHEET = /<link rel="stylesheet"[^>]*\shref="\/([^"]+\.css)"[^>]*>/g
+
+/**
+ * The page with each stylesheet it names replaced by a `<style>` of the file's text, for the files
+ * `styleOf` knows; the others stay as they are. The link stays too, disabled, so nothing fetches
+ * it: the chunk loader, which loads a chunk's styles unless the page links them already, would load
+ * the file again when a chunk that shares code with the entry is opened, and its rules would then
+ * come after the page's own and override them.
+ */
+export function inlineStyles(html: string, styleOf: (file: string) => string | undefined): string {
+  return html.replace(STYLESHEET, (link, file: string) => {
+    const css = styleOf(file)
+    if (css === undefined) return link
+    // a style element ends at the first "</style", whatever the rule around it
+    return `<style>${css.replaceAll('</style', '<\\/style')}</style>${link.replace(/\s*\/?>$/, ' disabled>')}`
+  })
+}
+
+/**
+ * Writes the entry chunk's styles into index.html instead of naming their file. They are small and
+ * every start needs them before its first paint; as a file of their own they were one more request
+ * beside the entry chunk, sharing a phone's network with it while the first paint waits for both.
+ * The file stays in the build for the chunk loader's sake (see `inlineStyles`).
+ */
+export default function inlineEntryStyles(): Plugin {
+  return {
+    name: 'velmora-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml(html, { bundle }) {
+      if (!bundle) return html
+      const styleOf = (file: string) => {
+        const asset = bundle[file]
+        return asset?.type === 'asset' ? String((asset as Rollup.OutputAsset).source) : undefined
+      }
+      return inlineStyles(html, styleOf)
+    },
+  }
+}
