@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, resetSandbox, topPage } from './fixtures'
+import { toBottom } from './screen'
 import { SEED, signInMerchant, storedKeys } from './session'
 
 const TAB = '/pages/merchant/home/index?activeIndex=1'
@@ -145,11 +146,9 @@ test('a long list draws the rows in view only, pages to its end and keeps its pl
   const rows = tab.locator('[data-test="technician-row"]')
   await expect(rows).toHaveCount(20)
 
-  // A bottom reach counts on the way into the end zone, so each reach starts above it.
-  const reachEnd = async () => {
-    await tab.evaluate((host) => host.scrollTo(0, host.scrollHeight - host.clientHeight - 400))
-    await tab.evaluate((host) => host.scrollTo(0, host.scrollHeight))
-  }
+  // A bottom reach counts on the way into the end zone: each reach starts above it, a frame before
+  // (two scrolls in one frame come as one scroll event, at the end).
+  const reachEnd = () => toBottom(app)
   for (let loaded = 20; loaded < 100; loaded += 20) {
     await reachEnd()
     await expect(rows.filter({ hasText: `技师${loaded + 1}号` })).toHaveCount(1)

@@ -225,15 +225,24 @@ describe('pagedList after deletions', () => {
     expect(asked.slice(0, 4)).toEqual([1, 1, 2, 3])
   })
 
-  it('a later page leaves out rows already shown', async () => {
+  type Step = { answer: Row[] } | 'reach' | 'reload' | { add: Row }
+  it.each<[string, Step[], string[]]>([
+    ['shown by the first page', [{ answer: rows(0, 2) }, 'reach', { answer: rows(1, 2) }], ['r0', 'r1', 'r2']],
+    ['shown by pages appended before', [{ answer: rows(0, 2) }, 'reach', { answer: rows(2, 2) }, 'reach', { answer: rows(1, 4) }], ['r0', 'r1', 'r2', 'r3', 'r4']],
+    ['put in the list by its owner', [{ answer: rows(0, 2) }, 'reach', { answer: rows(2, 1) }, { add: { id: 'r9' } }, 'reach', { answer: rows(8, 3) }], ['r0', 'r1', 'r2', 'r9', 'r8', 'r10']],
+    // rows shown before a reload are new again after it
+    ['shown since the last reload', [{ answer: rows(0, 2) }, 'reach', { answer: rows(2, 2) }, 'reload', { answer: rows(0, 1) }, 'reach', { answer: rows(1, 3) }], ['r0', 'r1', 'r2', 'r3']],
+  ])('a later page leaves out rows %s', async (_, steps, expected) => {
     const { fetch, last } = pages()
-    const { shown, reachBottom } = mountList({ fetch, key: (row) => row.id })
-    last().answer(rows(0, 2))
-    await flushPromises()
-    reachBottom()
-    last().answer(rows(1, 2))
-    await flushPromises()
-    expect(shown()).toEqual(['r0', 'r1', 'r2'])
+    const { list, shown, reachBottom } = mountList({ fetch, key: (row) => row.id })
+    for (const step of steps) {
+      if (step === 'reach') reachBottom()
+      else if (step === 'reload') void list.reload()
+      else if ('add' in step) list.rows.value = [...list.rows.value, step.add]
+      else last().answer(step.answer)
+      await flushPromises()
+    }
+    expect(shown()).toEqual(expected)
   })
 
   it('a tentative reload whose first page fails leaves the list as it was, its paging too', async () => {

@@ -93,10 +93,24 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let pageSize = size ?? 0
   let generation = 0
 
+  // The keys of the rows shown, with the array they were read from: a page appended adds its own,
+  // so the next page is checked without reading every row shown again.
+  let shownKeys: { of: readonly T[]; keys: Set<RowKey> } | undefined
+
   function unseen(page: readonly T[]): readonly T[] {
     if (!key) return page
-    const shown = new Set(rows.value.map(key))
+    if (shownKeys?.of !== rows.value) shownKeys = { of: rows.value, keys: new Set(rows.value.map(key)) }
+    const shown = shownKeys.keys
     return page.filter((row) => !shown.has(key(row)) && !gone.has(key(row)))
+  }
+
+  function append(fresh: readonly T[]): void {
+    const joined = [...rows.value, ...fresh]
+    if (key && shownKeys?.of === rows.value) {
+      for (const row of fresh) shownKeys.keys.add(key(row))
+      shownKeys.of = joined
+    }
+    rows.value = joined
   }
 
   async function read(): Promise<boolean> {
@@ -123,7 +137,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (starting) rows.value = [...page]
     else if (fresh.length && join) rows.value = join(rows.value, fresh)
     // a new array, so that a list drawing the rows sees the change
-    else if (fresh.length) rows.value = [...rows.value, ...fresh]
+    else if (fresh.length) append(fresh)
     if (size === undefined) pageSize = Math.max(pageSize, page.length)
     if (page.length || realign) {
       readUpTo = (asked - 1) * pageSize + page.length

@@ -34,8 +34,12 @@ export interface Scheduler {
    * must not hold back the first paint. Once cancelled the promise never settles.
    */
   afterPaint(): Promise<void>
-  /** As `IdleFacility.whenIdle`; once cancelled the promise never settles, so what awaits it never runs. */
-  idle(options?: { timeoutMs?: number }): Promise<void>
+  /**
+   * As `IdleFacility.whenIdle`; once cancelled the promise never settles, so what awaits it never
+   * runs. With `leastMs`, only in an idle period with that many ms left (or at the time-out): work
+   * that would not fit one would hold up the next frame.
+   */
+  idle(options?: { timeoutMs?: number; leastMs?: number }): Promise<void>
   /** Cancels everything scheduled and refuses what is scheduled afterwards. */
   cancel(): void
 }

@@ -123,6 +123,44 @@ describe('idle work', () => {
 })
 
 describe('scheduler', () => {
+  /** Idle periods as given: each idle callback is answered with the next period, `late` ms after it was asked for. */
+  function periodsWindow(periods: Array<{ left: number; timedOut?: boolean; late?: number }>) {
+    const asked: number[] = []
+    const win = {
+      requestAnimationFrame: (callback: () => void) => callback(),
+      setTimeout: (callback: () => void) => callback(),
+      requestIdleCallback: (callback: (deadline: { didTimeout: boolean; timeRemaining(): number }) => void, options: { timeout: number }) => {
+        asked.push(options.timeout)
+        const period = periods.shift()
+        if (!period) return
+        vi.advanceTimersByTime(period.late ?? 0)
+        callback({ didTimeout: period.timedOut ?? false, timeRemaining: () => period.left })
+      },
+    }
+    return { win, asked }
+  }
+
+  it.each([
+    ['a long enough one', [{ left: 4 }, { left: 11 }, { left: 30 }], [1000, 1000, 1000]],
+    ['a short one whose time is up', [{ left: 4 }, { left: 2, timedOut: true }], [1000, 1000]],
+    // what is left of the time-out is asked for each time, and at its end any period will do
+    ['a short one once the time-out has passed', [{ left: 4, late: 600 }, { left: 2, late: 400 }], [1000, 400]],
+  ])('with a least idle time, lets shorter idle periods go until %s', async (_, periods, asked) => {
+    vi.useFakeTimers()
+    try {
+      const idle = periodsWindow(periods)
+      let done = false
+      void createWebScheduler(idle.win)
+        .idle({ timeoutMs: 1000, leastMs: 12 })
+        .then(() => (done = true))
+      for (let tick = 0; tick < 5; tick++) await Promise.resolve() // the wait for the paint is a promise of its own
+      expect(done).toBe(true)
+      expect(idle.asked).toEqual(asked)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('runs what it scheduled until cancelled, then nothing, not even what is scheduled later', async () => {
     const { win, flush, waiting } = queuedWindow()
     const scheduler = createWebScheduler(win)

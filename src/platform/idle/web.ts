@@ -2,6 +2,12 @@ import type { IdleFacility, Scheduler } from './definitions'
 
 type Handle = unknown
 
+/** What an idle callback is told of its idle period. */
+interface IdleTime {
+  didTimeout: boolean
+  timeRemaining(): number
+}
+
 export interface SchedulingWindow {
   requestAnimationFrame(callback: () => void): Handle
   cancelAnimationFrame?(handle: Handle): void
@@ -9,7 +15,7 @@ export interface SchedulingWindow {
   clearTimeout?(handle: Handle): void
   setInterval?(callback: () => void, ms: number): Handle
   clearInterval?(handle: Handle): void
-  requestIdleCallback?(callback: () => void, options: { timeout: number }): Handle
+  requestIdleCallback?(callback: (deadline?: IdleTime) => void, options: { timeout: number }): Handle
   cancelIdleCallback?(handle: Handle): void
 }
 
@@ -45,10 +51,23 @@ export function createWebScheduler(win: SchedulingWindow = window as unknown as 
     frame,
     afterPaint,
     every: (ms, callback) => track((run) => (win.setInterval ?? win.setTimeout).call(win, run, ms), win.clearInterval, callback, true),
-    idle({ timeoutMs = 2000 } = {}) {
+    idle({ timeoutMs = 2000, leastMs = 0 } = {}) {
       return new Promise((resolve) => {
+        const asked = Date.now()
+        let period: IdleTime | undefined
+        // An idle period too short for the work is let go, until the time-out.
+        const idleTime = (): void =>
+          void track(
+            (run) => win.requestIdleCallback?.((deadline) => ((period = deadline), run()), { timeout: Math.max(1, timeoutMs - (Date.now() - asked)) }),
+            win.cancelIdleCallback,
+            () => {
+              const short = period !== undefined && !period.didTimeout && period.timeRemaining() < leastMs
+              if (short && Date.now() - asked < timeoutMs) idleTime()
+              else resolve()
+            },
+          )
         void afterPaint().then(() => {
-          if (win.requestIdleCallback) track((run) => win.requestIdleCallback?.(run, { timeout: timeoutMs }), win.cancelIdleCallback, resolve)
+          if (win.requestIdleCallback) idleTime()
           else after(0, resolve)
         })
       })

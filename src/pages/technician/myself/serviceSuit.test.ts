@@ -93,6 +93,8 @@ describe('service packages page', () => {
     await flushPromises()
     const marks = () => wrapper.findAll('[role="checkbox"]')
     await marks()[0]!.trigger('click')
+    // the mark shows at once
+    expect(marks().map((m) => m.attributes('aria-checked'))).toEqual(['false', 'true', 'false'])
     await tab(wrapper, '热门套餐')
     await flushPromises()
     expect(marks().map((m) => m.attributes('aria-checked'))).toEqual(['true', 'true', 'false'])
