@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { PAGE_SCROLLER_KEY } from '@/platform/navigation/scroller'
 import windowedRows from './windowedRows.vue'
-import { later } from '../../tests/helpers'
+import { later, painted } from '../../tests/helpers'
 
 interface Row {
   id: number
@@ -147,8 +147,6 @@ describe('windowedRows', () => {
 })
 
 const ids = (count: number) => Array.from({ length: count }, (_, at) => at + 1)
-/** After the frame that shows the list is painted (a frame callback, then a task). */
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
 function mountRows(initial: number[]) {
   const rows = shallowRef(initial)
