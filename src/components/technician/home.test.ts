@@ -138,6 +138,17 @@ describe('record check', () => {
     expect(dialog(wrapper)).toEqual(texts)
     expect(useStore().state.technician.TECHNICIAN_INFO?.onlineStatus).toBe(onlineStatus)
   })
+
+  it('opens the dialog once when the home takes the forced-offline record before the check answers', async () => {
+    const forced = { ...RECORD, onlineStatus: 3 as const }
+    const sent = serve({ 'master/option/info': () => ({ code: 200, data: forced }), 'master/option/getMerchant': () => ({ code: 200, data: { id: 1, loginPhone: '13800000001' } }) })
+    const wrapper = mountTab()
+    commit('technician/UPTECHNICIAN_INFO', forced)
+    await painted()
+    await flushPromises()
+    expect(dialog(wrapper)?.[0]).toBe('已被店铺强制下线')
+    expect(paths(sent).filter((path) => path === 'master/option/getMerchant')).toHaveLength(1)
+  })
 })
 
 describe('page data and polling', () => {
