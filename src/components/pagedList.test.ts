@@ -281,6 +281,33 @@ describe('pagedList seeded with the last answer kept', () => {
   })
 })
 
+describe('pagedList, a first page repeating rows on screen', () => {
+  beforeEach(() => {
+    collectToasts({ shown: false })
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('keeps the records of the rows it repeats unchanged, and the whole list when it changed nothing', async () => {
+    const { fetch, last } = pages()
+    const { list, shown } = mountList({ fetch, size: 3, key: (row) => row.id, immediate: false })
+    const named = (id: string, name: string) => Object.assign({ id }, { name })
+    void list.reload({ seed: [named('r0', 'a'), named('r1', 'b'), named('r2', 'c')] })
+    await flushPromises()
+    const seeded = list.rows.value
+    last().answer(seeded.map((row) => ({ ...row })))
+    await flushPromises()
+    expect(list.rows.value).toBe(seeded)
+
+    void list.reload({ keepRows: true })
+    const renamed = named('r1', 'B')
+    const added = named('r3', 'd')
+    last().answer([named('r0', 'a'), renamed, added])
+    await flushPromises()
+    expect(shown()).toEqual(['r0', 'r1', 'r3'])
+    expect(list.rows.value.map((row, at) => row === [seeded[0], renamed, added][at])).toEqual([true, true, true])
+  })
+})
+
 describe('pagedList in a box of its own', () => {
   beforeEach(() => {
     collectToasts({ shown: false })

@@ -1,6 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { onReachBottom } from '@/platform/navigation'
 import { failureText } from '@/utils/failure'
+import { sameData } from '@/utils/sameData'
 import { Tips } from '@/utils/util'
 
 /**
@@ -113,6 +114,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     rows.value = joined
   }
 
+  // A first page that repeats rows on screen (a kept first page, the list before a reload) keeps
+  // their records: the rows that did not change are not drawn again, and a page that changed
+  // nothing leaves the list as it is.
+  function firstPage(page: readonly T[]): T[] {
+    if (!key || !rows.value.length) return [...page]
+    const shown = new Map(rows.value.map((row) => [key(row), row]))
+    const next = page.map((row) => {
+      const before = shown.get(key(row))
+      return before !== undefined && sameData(before, row) ? before : row
+    })
+    return next.length === rows.value.length && next.every((row, at) => row === rows.value[at]) ? rows.value : next
+  }
+
   async function read(): Promise<boolean> {
     const mine = ++generation
     const starting = current.value === 1
@@ -134,7 +148,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return false
     const fresh = starting ? page : unseen(page)
-    if (starting) rows.value = [...page]
+    if (starting) rows.value = firstPage(page)
     else if (fresh.length && join) rows.value = join(rows.value, fresh)
     // a new array, so that a list drawing the rows sees the change
     else if (fresh.length) append(fresh)
