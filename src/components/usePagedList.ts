@@ -1,4 +1,5 @@
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { useScheduler } from '@/platform/idle'
 import { onReachBottom } from '@/platform/navigation'
 import { failureText } from '@/utils/failure'
 import { sameData } from '@/utils/sameData'
@@ -76,6 +77,7 @@ export interface PagedList<T> {
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const { fetch, size, followBottom = true, immediate = true, toast = true, join, key, skipEmpty = false } = options
+  const scheduler = useScheduler()
   const rows = shallowRef<T[]>([])
   const status = ref<PagedListStatus>('idle')
   const error = ref('')
@@ -181,6 +183,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (seed) {
       rows.value = [...seed]
       loaded.value = true
+      // The kept rows paint first: sending the request costs the device more than that frame
+      // does, and its answer comes a round trip later anyway.
+      const before = generation
+      await scheduler.afterPaint()
+      if (generation !== before) return false // a later reload, or the owner closed
     } else if (!keepRows && !tentative) {
       rows.value = []
       loaded.value = false
