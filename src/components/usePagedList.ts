@@ -183,10 +183,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (seed) {
       rows.value = [...seed]
       loaded.value = true
-      // The kept rows paint first: sending the request costs the device more than that frame
-      // does, and its answer comes a round trip later anyway.
+      // The kept rows paint first, and the request is sent in the next idle moment (at the latest
+      // half a second on): sending it costs the device several milliseconds, which the tab's
+      // first frames need more than the answer, a round trip away anyway, needs them.
       const before = generation
-      await scheduler.afterPaint()
+      await scheduler.idle({ timeoutMs: 500 })
       if (generation !== before) return false // a later reload, or the owner closed
     } else if (!keepRows && !tentative) {
       rows.value = []
