@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { imageTypeOf } from '../domain/images'
 import { startSandbox, type Sandbox } from '../testkit'
 
 // What the sandbox takes from a caller only when it checked it: pictures, the face similarity,
@@ -237,6 +238,17 @@ describe('caching of pictures', () => {
   ])('serves %s with %s', async (address, expected) => {
     expect(await cacheControl(address)).toBe(expected)
   })
+
+  it.each(['/oss/seed/avatar/master-1.png', '/oss/seed/avatar/customer-1.png', '/oss/seed/package/1.png', '/oss/seed/idcard/master-1-front.png'])(
+    'serves the seeded %s as a small PNG file, as photos are raster files that a browser decodes off its main thread',
+    async (address) => {
+      const answer = await sandbox.app.inject({ method: 'GET', url: address })
+      expect([answer.statusCode, answer.headers['content-type'], imageTypeOf(answer.rawPayload)]).toEqual([200, 'image/png', 'image/png'])
+      // 240 × 240 pixels
+      expect([answer.rawPayload.readUInt32BE(16), answer.rawPayload.readUInt32BE(20)]).toEqual([240, 240])
+      expect(answer.rawPayload.length).toBeLessThan(4096)
+    },
+  )
 
   it('keeps an upload private until it is shown as an avatar or in the album; an ID card stays private', async () => {
     const shown = await sandbox.uploadPicture(technician)

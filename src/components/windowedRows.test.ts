@@ -188,12 +188,15 @@ describe('windowed rows, the frame that shows them', () => {
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(ids(count).map(String))
   })
 
-  it('a list whose rows are replaced while it is built draws the new rows, up to the same count', async () => {
+  it.each([
+    ['replaced by as many other rows draws the new rows, as many as before', ids(20).map((id) => id + 100), 6],
+    ['given a next page draws every row at once', ids(40), 40],
+  ])('a list built with a page of rows and %s', async (_, next, first) => {
     const { rows, drawn, wrapper } = mountRows(ids(20))
-    rows.value = ids(20).map((id) => id + 100)
+    rows.value = next
     await flushPromises()
-    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(ids(6).map((id) => String(id + 100)))
-    await vi.waitFor(() => expect(drawn()).toBe(20))
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(next.slice(0, first).map(String))
+    await vi.waitFor(() => expect(drawn()).toBe(next.length))
   })
 
   it('a list whose rows arrive after it is built draws them all at once', async () => {
