@@ -10,11 +10,13 @@ import preloadEntryPage from './scripts/preloadEntryPage.ts'
 import inlineEntryStyles from './scripts/inlineEntryStyles.ts'
 import inlineTabIcon from './scripts/inlineTabIcon.ts'
 import contentSecurityPolicy from './scripts/contentSecurityPolicy.ts'
-import firstScreenChunks from './scripts/firstScreenChunks.ts'
+import firstScreenChunks, { SHARED_CHUNK } from './scripts/firstScreenChunks.ts'
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`
 /** The build for the Android and iOS apps (npm run phones:sync): its files are inside the app. */
 const phoneBuild = process.env.VITE_PHONE_BUILD === '1'
+/** The pages whose first screens are packed into chunks of their own, by chunk name. */
+const homes = { 'technician-home': 'src/pages/technician/home/index.vue', 'merchant-home': 'src/pages/merchant/home/index.vue' }
 
 export default defineConfig({
   plugins: [
@@ -23,7 +25,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     viteStaticCopy({ targets: [{ src: 'src/static', dest: '' }] }),
     contentSecurityPolicy(),
-    inlineEntryStyles(),
+    inlineEntryStyles([...Object.keys(homes), SHARED_CHUNK]),
     inlineTabIcon(fileURLToPath(new URL('./src', import.meta.url))),
     preloadEntryPage('src/pages/common/index.vue'),
     // The installable web app: its manifest and service worker, which the phone apps do without.
@@ -100,6 +102,8 @@ export default defineConfig({
   define: {
     // The phone build carries the phone implementations of the device facilities; the web build leaves them out.
     __PHONE_BUILD__: JSON.stringify(phoneBuild),
+    // Every component is written with setup functions (Vant's too): Vue's options API stays out of the entry chunk.
+    __VUE_OPTIONS_API__: 'false',
     // Whether the phone build can speak to WeChat (the keys themselves go to the plugin's settings).
     __WECHAT_SET_UP__: JSON.stringify({ appId: phoneBuild && Boolean(process.env.WECHAT_APP_ID), universalLink: phoneBuild && Boolean(process.env.WECHAT_UNIVERSAL_LINK) }),
   },
@@ -126,7 +130,7 @@ export default defineConfig({
               entry: 'src/main.ts',
               registry: 'src/pages.ts',
               entryPage: 'src/pages/common/index.vue',
-              homes: { 'technician-home': 'src/pages/technician/home/index.vue', 'merchant-home': 'src/pages/merchant/home/index.vue' },
+              homes,
               always: { feedback: 'src/platform/feedback/vant.ts' },
             }),
             // The city search's pinyin dictionary, by a name the service worker can leave out.

@@ -66,6 +66,30 @@ async function signInByCode(): Promise<Stored> {
   return { LOGIN_STATUS_TOKEN: token, ISNEW: false, TECHNICIAN_INFO: JSON.stringify(record) }
 }
 
+/**
+ * What a phone that opened `path` before holds on its next start: the stored login and the last
+ * answers that visit kept (a home paints them at once while it asks again). Read once, after the
+ * visit's reads have come back and been kept.
+ */
+function returning(browser: Browser, path: string, login: () => Promise<Stored>, shown: string): () => Promise<Stored> {
+  let held: Promise<Stored> | undefined
+  const visit = async (): Promise<Stored> => {
+    const stored = await login()
+    const page = await phone(browser, baseURL, stored)
+    try {
+      await page.goto(path)
+      await page.locator(shown).first().waitFor()
+      await page.waitForTimeout(2000)
+      const kept = await page.evaluate(() => Object.entries(localStorage).filter(([key]) => key.startsWith('kept:')))
+      // kept texts are JSON; the loads write every value JSON-encoded
+      return { ...stored, ...Object.fromEntries(kept.map(([key, text]) => [key, JSON.parse(text) as unknown])) }
+    } finally {
+      await page.context().close()
+    }
+  }
+  return () => (held ??= visit())
+}
+
 /** A fresh phone (cold cache) with the given storage, as the app writes it (each value JSON-encoded). */
 async function phone(browser: Browser, origin: string, stored: Stored = {}): Promise<Page> {
   const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value: JSON.stringify(value) }))
@@ -279,6 +303,11 @@ try {
       printLighthouse('role page', await lighthouseLoads(lighthouseBrowser, `${baseURL}/`, runs), floorFigures, 1.25)
       printLighthouse('technician home', await lighthouseLoads(lighthouseBrowser, `${baseURL}/#/pages/technician/home/index`, runs, technicianLogin), floorFigures, 1.5)
       printLighthouse('merchant home', await lighthouseLoads(lighthouseBrowser, `${baseURL}/#/pages/merchant/home/index`, runs, merchantLogin), floorFigures, 1.5)
+      console.log('  the homes again on a returning phone (the stored login and the answers its last visit kept):')
+      const technicianReturning = returning(browser, '/#/pages/technician/home/index', technicianLogin, '.home-tab__address-line')
+      const merchantReturning = returning(browser, '/#/pages/merchant/home/index', merchantLogin, '.realtime__total')
+      printLighthouse('technician home', await lighthouseLoads(lighthouseBrowser, `${baseURL}/#/pages/technician/home/index`, runs, technicianReturning), floorFigures, 1.5)
+      printLighthouse('merchant home', await lighthouseLoads(lighthouseBrowser, `${baseURL}/#/pages/merchant/home/index`, runs, merchantReturning), floorFigures, 1.5)
     } finally {
       await lighthouseBrowser.close()
     }

@@ -75,16 +75,17 @@ test('a tab whose code does not come says so, and its retry brings the tab', asy
   chunk.release()
   await signInMerchant(app)
   const home = topPage(app)
-  // fetched ahead once the home has loaded, and failed
-  await expect.poll(() => chunk.state.asked).toBe(1)
+  // fetched ahead once the home has loaded, and failed (its preload and its import may each ask)
+  await expect.poll(() => chunk.state.asked).toBeGreaterThan(0)
   await home.locator('.tabbar').getByRole('button', { name: '技师' }).click()
   const failure = home.getByRole('alert').filter({ hasText: '页面加载失败，请检查网络后重试' })
   await expect(failure).toBeVisible()
+  const failedAsks = chunk.state.asked
   chunk.state.failing = false
   await failure.getByRole('button', { name: '重新加载' }).click()
   await expect(home.locator('[data-test="technician-row"]').first()).toBeVisible()
   await expect(home.locator('.tab-pending')).toHaveCount(0)
-  expect(chunk.state.asked).toBeGreaterThan(1)
+  expect(chunk.state.asked).toBeGreaterThan(failedAsks)
 })
 
 test('a tap right after the home has painted opens the tab with its content, and back on the home tab the home again', async ({ app }) => {

@@ -17,7 +17,7 @@ const GRAPH: Record<string, { imports?: string[]; pages?: string[] }> = {
 }
 const info = (id: string) => ({ importedIds: GRAPH[id]?.imports ?? [], dynamicallyImportedIds: GRAPH[id]?.pages ?? [] })
 
-it('packs each home with what only its role uses, their common part and the start-time library apart, and leaves the rest', () => {
+it('packs each home with what only its role uses, the rest of the first screens together, and the start-time library apart', () => {
   const plan = firstScreenPlan(
     {
       entry: '/src/main.ts',
@@ -45,7 +45,9 @@ it('packs each home with what only its role uses, their common part and the star
     '/src/pages/merchant/home/index.vue': 'merchant-home',
     '/src/merchTab.vue': 'merchant-home',
     '/src/searchBox.vue': 'first-screen-shared',
-    // not named: a card a merchant page uses too and a
-    // field the sign-in pages use too (signing in never loads a home)
+    // a card a merchant page uses too and a field the sign-in pages use too: not in the home's
+    // chunk, which those pages would load for nothing
+    '/src/techCard.vue': 'first-screen-shared',
+    '/src/codeField.vue': 'first-screen-shared',
   })
 })

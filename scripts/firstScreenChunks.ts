@@ -25,13 +25,17 @@ export interface FirstScreens {
 const ROLE = /[\\/]pages[\\/](technician|merchant)[\\/]/
 const roleOf = (page: string) => ROLE.exec(page)?.[1] ?? 'common'
 
+/** The chunk of what the first screens need beside their own chunks. */
+export const SHARED_CHUNK = 'first-screen-shared'
+
 /**
- * Where each module of the given first pages goes: one chunk per page for what only that page
- * needs, one for what several of them share. Left alone, their modules split into a couple of dozen
- * small files, each its own request; on a phone's network the browser fetches six at a time, one
- * round trip after another. The entry page goes into the entry chunk. Split as the bundler would: a
- * module that a page of the other role or a page of both roles (signing in) uses too: those pages
- * would load a first screen they never show.
+ * Where each module of the given first pages goes: one chunk per page for what only that page and
+ * the other pages of its role need, one for the rest. Left alone, their modules split into a couple
+ * of dozen small files, each its own request; on a phone's network every file before the first
+ * paint shares the connection with the entry chunk, and the browser fetches six at a time. The
+ * entry page goes into the entry chunk. A module that a page of the other role or a page of both
+ * roles (signing in) uses too goes to the shared chunk, which those pages mostly load anyway: in a
+ * home's chunk, they would load a first screen they never show.
  */
 export function firstScreenPlan({ entry, registry, entryPage, homes, always }: FirstScreens, info: Lookup): Map<string, string> {
   // The entry page is painted from the entry chunk: it is small, and its own files would cost the
@@ -49,8 +53,8 @@ export function firstScreenPlan({ entry, registry, entryPage, homes, always }: F
     for (const id of home.modules) {
       if (left.has(id) || plan.has(id)) continue
       const users = homeModules.filter((other) => other.modules.has(id))
-      if (users.length > 1) plan.set(id, 'first-screen-shared')
-      else if (pages.every((page) => !page.modules.has(id) || page.role === home.role)) plan.set(id, home.name)
+      const ownRole = pages.every((page) => !page.modules.has(id) || page.role === home.role)
+      plan.set(id, users.length === 1 && ownRole ? home.name : SHARED_CHUNK)
     }
   }
   return plan

@@ -18,13 +18,23 @@ export function inlineStyles(html: string, styleOf: (file: string) => string | u
   })
 }
 
+/** The stylesheets of the named chunks, as links for `inlineStyles` to find, before the head's end. */
+export function linkStyles(html: string, files: readonly string[]): string {
+  const missing = files.filter((file) => !html.includes(`href="/${file}"`))
+  if (!missing.length) return html
+  const links = missing.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`).join('')
+  return html.replace(/[ \t]*<\/head>/, (end) => `    ${links}\n${end}`)
+}
+
 /**
- * Writes the entry chunk's styles into index.html instead of naming their file. They are small and
- * every start needs them before its first paint; as a file of their own they were one more request
- * beside the entry chunk, sharing a phone's network with it while the first paint waits for both.
- * The file stays in the build for the chunk loader's sake (see `inlineStyles`).
+ * Writes the entry chunk's styles into index.html instead of naming their file, and those of the
+ * first screens' chunks given. They are small and a start needs them before its first paint; as
+ * files of their own they were requests beside the entry chunk, sharing a phone's network with it
+ * while the first paint waits for all. A screen's styles are scoped to its own components, so the
+ * other pages lose nothing by having them. The files stay in the build for the chunk loader's sake
+ * (see `inlineStyles`).
  */
-export default function inlineEntryStyles(): Plugin {
+export default function inlineEntryStyles(firstScreens: readonly string[] = []): Plugin {
   return {
     name: 'velmora-inline-entry-styles',
     apply: 'build',
@@ -34,7 +44,10 @@ export default function inlineEntryStyles(): Plugin {
         const asset = bundle[file]
         return asset?.type === 'asset' ? String((asset as Rollup.OutputAsset).source) : undefined
       }
-      return inlineStyles(html, styleOf)
+      const screenStyles = Object.values(bundle).flatMap((chunk) =>
+        chunk.type === 'chunk' && firstScreens.includes(chunk.name) ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
+      )
+      return inlineStyles(linkStyles(html, screenStyles), styleOf)
     },
   }
 }

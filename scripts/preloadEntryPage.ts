@@ -94,9 +94,10 @@ export default function preloadEntryPage(entryPagePath: string, pagesDir = 'src/
     name: 'velmora-preload-entry-page',
     apply: 'build',
     buildEnd() {
-      // the pages are the modules the router imports on demand
+      // the pages are the modules the router imports on demand, and the entry page, which it imports as it is
       for (const id of this.getModuleIds()) {
-        if (id.endsWith('.vue') && id.includes(pagesDir) && (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0) pageModules.add(id)
+        const onDemand = (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0
+        if (id.endsWith('.vue') && id.includes(pagesDir) && (onDemand || id.endsWith(entryPagePath))) pageModules.add(id)
       }
     },
     transformIndexHtml(html, { bundle }) {
@@ -113,6 +114,9 @@ export default function preloadEntryPage(entryPagePath: string, pagesDir = 'src/
           if (pageModules.has(id)) pages[pageName(id)] = { ...pageFiles(bundle, chunk), ...(chunk === entryPage ? { pictures } : {}) }
         }
       }
+      // styles the page has already (written into it, see inlineEntryStyles) are not asked for again
+      const linked = (style: string) => html.includes(`href="${style}"`)
+      for (const files of Object.values(pages)) files.styles = files.styles.filter((style) => !linked(style))
       return placeFirstPageScript(html, firstPageScript(pages, pageName(entryPagePath)))
     },
   }

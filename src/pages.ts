@@ -1,11 +1,15 @@
 import type { PageDefinition } from '@/platform/navigation/definitions'
+import EntryPage from './pages/common/index.vue'
 
 /**
  * The page registry, in registration order; the first page is the entry page. Each page is its own
- * chunk, loaded when it is first opened.
+ * chunk, loaded when it is first opened. The entry page is painted from the entry chunk, so it is
+ * imported as it is: loaded on demand from the chunk that holds it, it would need a module record
+ * built by the bundler's helpers, which live in a file of their own that every start would then
+ * fetch before its first paint.
  */
 export const PAGES: readonly PageDefinition[] = [
-  { path: 'pages/common/index', load: () => import('./pages/common/index.vue') },
+  { path: 'pages/common/index', load: () => Promise.resolve({ default: EntryPage }) },
   { path: 'pages/common/setting/index', load: () => import('./pages/common/setting/index.vue') },
   { path: 'pages/common/setting/agrement', load: () => import('./pages/common/setting/agrement.vue') },
   { path: 'pages/common/setting/aboutUs', load: () => import('./pages/common/setting/aboutUs.vue') },

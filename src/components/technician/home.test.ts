@@ -207,7 +207,11 @@ describe('page data and polling', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.find('[data-test="messages"]').text()).toContain('昨天的消息')
     expect(wrapper.find('[data-test="waiting-order"]').text()).toContain('王女士')
+    // the fresh answers are asked for once the kept ones are on screen
+    expect(sent).toEqual([])
+    await painted()
     await flushPromises()
+    expect(paths(sent).sort()).toEqual(['master/option/info', 'master/order/list', 'master/schedule/getPlan', 'sys/msg/list'])
     expect(wrapper.find('[data-test="waiting-order"]').exists()).toBe(false)
     // the order tab's first page is the shell's to read ahead, not the home tab's
     await idle.whenIdle()
