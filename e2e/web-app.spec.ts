@@ -182,11 +182,11 @@ test.describe('installable web app', () => {
   test('keeps public pictures for quick starts, never identity documents or certificates', async ({ page }) => {
     await page.goto('/')
     // A cache of an earlier build, which kept pictures of every kind
-    await page.evaluate(async () => (await caches.open('pictures')).put('/oss/seed/idcard/master-1-front.svg', new Response('old')))
+    await page.evaluate(async () => (await caches.open('pictures')).put('/oss/seed/idcard/master-1-front.png', new Response('old')))
     await controlled(page)
     await expect.poll(async () => Object.keys(await cachedPictures(page))).not.toContain('pictures')
 
-    const shown = ['/oss/seed/avatar/master-1.svg', '/oss/seed/idcard/master-1-front.svg', '/oss/seed/license/master-1-1.svg', '/oss/seed/avatar/master-1-live.svg']
+    const shown = ['/oss/seed/avatar/master-1.png', '/oss/seed/idcard/master-1-front.png', '/oss/seed/license/master-1-1.png', '/oss/seed/avatar/master-1-live.png']
     for (const address of shown) {
       await page.evaluate(
         (src) =>
@@ -200,8 +200,8 @@ test.describe('installable web app', () => {
         address,
       )
     }
-    await expect.poll(async () => (await cachedPictures(page))['public-pictures']).toEqual(['/oss/seed/avatar/master-1.svg'])
-    expect(Object.values(await cachedPictures(page)).flat()).toEqual(['/oss/seed/avatar/master-1.svg'])
+    await expect.poll(async () => (await cachedPictures(page))['public-pictures']).toEqual(['/oss/seed/avatar/master-1.png'])
+    expect(Object.values(await cachedPictures(page)).flat()).toEqual(['/oss/seed/avatar/master-1.png'])
   })
 
   test('offers a new build at once with a notice, and a tap reloads the app into it', async ({ page }) => {

@@ -55,7 +55,7 @@ describe('values that are not what they claim', () => {
   const balance = async () => (await sandbox.call('GET', '/api/merchant/user/info', { token: merchant })).data.balance
   // A number is a JSON number or a plain decimal text; none of these is.
   const NOT_NUMBERS: unknown[] = [true, false, [5], ['5'], '0x10', '1e2', '', ' 5', '5 ', '1,5', '+5', 'Infinity', null, {}]
-  const withdraw = (number: unknown) => ({ number, withdrawType: 3, wechat: 'wx_shop', qrcodeUrl: '/oss/seed/shop/merchant-1.svg' })
+  const withdraw = (number: unknown) => ({ number, withdrawType: 3, wechat: 'wx_shop', qrcodeUrl: '/oss/seed/shop/merchant-1.png' })
   const recharge = (number: unknown) => ({ number, rechargeType: 1, channel: 2 })
   const coupon = (field: string) => (value: unknown) => ({ name: '券', price: 5, dayLimit: 7, totalCount: 10, type: 2, [field]: value })
   const send = (num: unknown) => ({ couponId: 1, customerIds: [1], num })

@@ -2,7 +2,7 @@ import type { Context } from '../context'
 import type { Database } from './database'
 import { DAY, HOUR, MINUTE, formatDate, formatDateTime, startOfDay } from '../clock'
 import { hashPassword } from '../auth/password'
-import { placeholderSvg } from '../domain/images'
+import { placeholderPng } from '../domain/images'
 import { addMessage, TO_MASTER, TO_MERCHANT } from '../domain/messages'
 import { addOrderLog, insertOrder, newStartCode, type OrderRow } from '../domain/orders'
 import { bookSlot, SLOT_COUNT, slotAt, slotStart } from '../domain/schedule'
@@ -108,10 +108,10 @@ class Seeder {
   }
 
   /** Stores a generated picture and answers its address on this server. */
-  private picture(key: string, label: string, hue: number): string {
+  private picture(key: string, hue: number): string {
     this.db
       .prepare('INSERT OR REPLACE INTO oss_object (key, content_type, data, create_time) VALUES (?, ?, ?, ?)')
-      .run(key, 'image/svg+xml', Buffer.from(placeholderSvg(label, hue)), this.now)
+      .run(key, 'image/png', placeholderPng(hue), this.now)
     return `/oss/${key}`
   }
 
@@ -144,8 +144,8 @@ class Seeder {
     PACKAGES.forEach((p, i) => {
       const id = i + 1
       const hue = (i * 27) % 360
-      const cover = this.picture(`seed/package/${id}.svg`, p.name.slice(0, 2), hue)
-      const album = [1, 2].map((n) => this.picture(`seed/package/${id}-${n}.svg`, p.name.slice(0, 2), (hue + n * 30) % 360))
+      const cover = this.picture(`seed/package/${id}.png`, hue)
+      const album = [1, 2].map((n) => this.picture(`seed/package/${id}-${n}.png`, (hue + n * 30) % 360))
       insert.run(
         id,
         CATEGORIES.indexOf(p.category) + 1,
@@ -169,7 +169,7 @@ class Seeder {
     const insert = this.db.prepare('INSERT INTO customer (id, nickname, avatar, phone, gender) VALUES (?, ?, ?, ?, ?)')
     CUSTOMERS.forEach(({ name, gender }, i) => {
       const id = i + 1
-      insert.run(id, name, this.picture(`seed/avatar/customer-${id}.svg`, name.slice(0, 1), (i * 41) % 360), `137${String(10000000 + id).slice(-8)}`, gender)
+      insert.run(id, name, this.picture(`seed/avatar/customer-${id}.png`, (i * 41) % 360), `137${String(10000000 + id).slice(-8)}`, gender)
     })
   }
 
@@ -199,13 +199,13 @@ class Seeder {
     shops.forEach((shop) => {
       const introduction = JSON.stringify([
         { type: 'text', content: `${shop.name}专注上门按摩与健康理疗，技师均持证上岗。` },
-        { type: 'image', content: this.picture(`seed/shop/intro-${shop.id}.svg`, '店', (shop.id * 90) % 360) },
+        { type: 'image', content: this.picture(`seed/shop/intro-${shop.id}.png`, (shop.id * 90) % 360) },
       ])
       insert.run({
         ...shop,
         password,
-        cover: this.picture(`seed/shop/merchant-${shop.id}.svg`, shop.name.slice(0, 2), (shop.id * 70) % 360),
-        license: this.picture(`seed/shop/license-${shop.id}.svg`, '执照', 30),
+        cover: this.picture(`seed/shop/merchant-${shop.id}.png`, (shop.id * 70) % 360),
+        license: this.picture(`seed/shop/license-${shop.id}.png`, 30),
         introduction,
         createTime: this.now - 400 * DAY,
       })
@@ -241,20 +241,20 @@ class Seeder {
       const place = at(PLACES, id * 3)
       const hasPosition = id !== 2 && p.positioned
       const hue = (id * 37) % 360
-      const album = [1, 2, 3].map((n) => this.picture(`seed/album/master-${id}-${n}.svg`, nickname.slice(0, 1), (hue + n * 50) % 360))
-      const licenses = [1, 2].map((n) => this.picture(`seed/license/master-${id}-${n}.svg`, '证书', 200))
+      const album = [1, 2, 3].map((n) => this.picture(`seed/album/master-${id}-${n}.png`, (hue + n * 50) % 360))
+      const licenses = [1, 2].map((n) => this.picture(`seed/license/master-${id}-${n}.png`, 200))
       insert.run({
         id,
         phone: p.phone,
         nickname,
-        avatar: this.picture(`seed/avatar/master-${id}.svg`, nickname.slice(0, 1), hue),
+        avatar: this.picture(`seed/avatar/master-${id}.png`, hue),
         gender,
         introduction: `从事推拿理疗${3 + (id % 8)}年，擅长肩颈调理与全身放松，手法细腻，准时守约。`,
         idCard: `44030419950${(id % 9) + 1}${String(10 + (id % 18))}${String(id).padStart(3, '0')}X`,
-        idFront: this.picture(`seed/idcard/master-${id}-front.svg`, '人像', 210),
-        idBack: this.picture(`seed/idcard/master-${id}-back.svg`, '国徽', 0),
+        idFront: this.picture(`seed/idcard/master-${id}-front.png`, 210),
+        idBack: this.picture(`seed/idcard/master-${id}-back.png`, 0),
         license: licenses.map((url) => `${url},`).join(''),
-        trueman: this.picture(`seed/avatar/master-${id}-live.svg`, nickname.slice(0, 1), (hue + 10) % 360),
+        trueman: this.picture(`seed/avatar/master-${id}-live.png`, (hue + 10) % 360),
         similarity: 86 + (id % 12),
         cityId: shenzhen,
         album: album.join(','),
@@ -309,7 +309,7 @@ class Seeder {
       customer_id: plan.customerId,
       package_id: plan.packageId,
       package_name: pkg.name,
-      package_cover: `/oss/seed/package/${plan.packageId}.svg`,
+      package_cover: `/oss/seed/package/${plan.packageId}.png`,
       minute: pkg.minute,
       total_num: 1,
       total_price: total,

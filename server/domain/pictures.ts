@@ -36,12 +36,12 @@ export function storageKeyOf(ctx: Context, request: FastifyRequest, address: str
   return path.startsWith('/oss/') && isObjectKey(key) ? key : null
 }
 
-/** Seeded pictures by account: "seed/avatar/master-7.svg", "seed/idcard/master-7-front.svg", "seed/shop/cover… -3.svg". */
+/** Seeded pictures by account: "seed/avatar/master-7.png", "seed/idcard/master-7-front.png", "seed/shop/cover… -3.png". */
 function isSeedOf(key: string, account: Account): boolean {
   const match =
     account.role === 'master'
-      ? /^seed\/(?:avatar|album|license|idcard)\/master-(\d+)(?:-[0-9a-z]+)?\.svg$/.exec(key)
-      : /^seed\/shop\/(?:merchant|intro|license)-(\d+)\.svg$/.exec(key)
+      ? /^seed\/(?:avatar|album|license|idcard)\/master-(\d+)(?:-[0-9a-z]+)?\.png$/.exec(key)
+      : /^seed\/shop\/(?:merchant|intro|license)-(\d+)\.png$/.exec(key)
   return match !== null && Number(match[1]) === account.id
 }
 
@@ -75,7 +75,7 @@ export const picturesOf = (text: string | undefined) => (text ?? '').split(',').
 // customers; identity cards, certificates, licences, live photos, transfer vouchers and payment
 // codes are not. Only public ones may be kept by caches (the app's service worker included).
 
-const PUBLIC_SEED = /^seed\/(?:avatar\/(?:customer|master)-\d+\.svg|album\/|package\/|shop\/(?:merchant|intro)-)/
+const PUBLIC_SEED = /^seed\/(?:avatar\/(?:customer|master)-\d+\.png|album\/|package\/|shop\/(?:merchant|intro)-)/
 
 export function isPublicObject(ctx: Context, key: string): boolean {
   if (key.startsWith('seed/')) return PUBLIC_SEED.test(key)

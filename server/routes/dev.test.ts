@@ -120,7 +120,7 @@ describe('payments', () => {
   })
 
   it('keeps an offline transfer pending until its review, and a cancelled one out of the balance', async () => {
-    const { answer, balance } = await pay({ number: 50, rechargeType: 3, channel: 3, credentialPictures: '/oss/seed/shop/license-1.svg' })
+    const { answer, balance } = await pay({ number: 50, rechargeType: 3, channel: 3, credentialPictures: '/oss/seed/shop/license-1.png' })
     expect(answer).toMatchObject({ code: 200, message: '您的充值凭证已提交审核', data: { status: 0 } })
     const before = await balance()
     await dev('POST', `/__sandbox/payments/${answer.data.paymentNo}/cancel`)
@@ -196,7 +196,7 @@ describe('face comparison answer', () => {
       method: 'POST',
       url: '/api/common/face/compare',
       headers: { authorization: await sandbox.loginTechnician('13900000001') },
-      payload: { imageURLA: '/oss/seed/avatar/master-1.svg', imageURLB: '/oss/seed/avatar/master-1-live.svg', action: 'CompareFace', qualityScoreThreshold: 0 },
+      payload: { imageURLA: '/oss/seed/avatar/master-1.png', imageURLB: '/oss/seed/avatar/master-1-live.png', action: 'CompareFace', qualityScoreThreshold: 0 },
     })
 
   it('answers the steered confidence until a reset brings back the configured one', async () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { imageTypeOf } from '../domain/images'
 import { startSandbox, type Sandbox } from '../testkit'
 
 // What the sandbox takes from a caller only when it checked it: pictures, the face similarity,
@@ -32,7 +33,7 @@ const record = async (token: string) => (await sandbox.call('GET', '/api/master/
 
 describe('picture fields take only the caller’s own pictures', () => {
   const notOwn: [string, string][] = [
-    ['another technician’s ID card', '/oss/seed/idcard/master-1-front.svg'],
+    ['another technician’s ID card', '/oss/seed/idcard/master-1-front.png'],
     ['another account’s upload', othersUpload],
     ['a shop’s upload', shopUpload],
     ['an outside tracker', 'https://tracker.example/p.png'],
@@ -40,7 +41,7 @@ describe('picture fields take only the caller’s own pictures', () => {
     ['an own address never uploaded', ownUpload.replace('own.png', 'never.png')],
     ['an own address with a dot piece', ownUpload.replace('own.png', './own.png')],
     ['an own address with a query', `${ownUpload}?track=1`],
-    ['a package picture', '/oss/seed/package/1.svg'],
+    ['a package picture', '/oss/seed/package/1.png'],
   ]
 
   const technicianFields: [string, string, (address: string) => object][] = [
@@ -62,7 +63,7 @@ describe('picture fields take only the caller’s own pictures', () => {
   })
 
   it('takes the technician’s own upload and seed pictures', async () => {
-    const body = { nickname: '测试技师', album: `${ownUpload},/oss/seed/album/master-26-1.svg,`, idCardFront: '/oss/seed/idcard/master-26-front.svg' }
+    const body = { nickname: '测试技师', album: `${ownUpload},/oss/seed/album/master-26-1.png,`, idCardFront: '/oss/seed/idcard/master-26-front.png' }
     expect((await sandbox.call('POST', '/api/master/option/submit', { body, token: technician })).code).toBe(200)
     expect(await record(technician)).toMatchObject({ album: body.album, idCardFront: body.idCardFront })
   })
@@ -71,9 +72,9 @@ describe('picture fields take only the caller’s own pictures', () => {
   const audit = (change: object) => ({
     name: '指尖春·罗湖店',
     businessLicenseCode: '91440300MA5F8K2X1C',
-    businessLicense: '/oss/seed/shop/license-3.svg',
-    cover: '/oss/seed/shop/merchant-3.svg',
-    introduction: intro('/oss/seed/shop/intro-3.svg'),
+    businessLicense: '/oss/seed/shop/license-3.png',
+    cover: '/oss/seed/shop/merchant-3.png',
+    introduction: intro('/oss/seed/shop/intro-3.png'),
     ...change,
   })
   const shopFields: [string, string, (address: string) => object][] = [
@@ -85,7 +86,7 @@ describe('picture fields take only the caller’s own pictures', () => {
   ]
   describe.each(shopFields)('the shop’s %s', (label, url, body) => {
     const theirs: [string, string][] = [
-      ['another shop’s cover', '/oss/seed/shop/merchant-1.svg'],
+      ['another shop’s cover', '/oss/seed/shop/merchant-1.png'],
       ['a technician’s upload', ownUpload],
       ['an outside tracker', 'https://tracker.example/p.png'],
     ]
@@ -141,7 +142,7 @@ describe('the face similarity is the comparison’s finding', () => {
   it('compares only for a signed-in technician, and only their own pictures', async () => {
     expect((await compare(undefined, avatar, live)).code).toBe(401)
     expect((await compare(merchant, avatar, live)).code).toBe(403)
-    expect(await compare(newcomer, '/oss/seed/avatar/master-1.svg', live)).toMatchObject({ code: 400, message: '头像只能使用本账号上传的图片' })
+    expect(await compare(newcomer, '/oss/seed/avatar/master-1.png', live)).toMatchObject({ code: 400, message: '头像只能使用本账号上传的图片' })
     expect(await compare(newcomer, avatar, live)).toMatchObject({ code: 200, data: { data: { confidence: 90 } } })
   })
 
@@ -227,16 +228,27 @@ describe('caching of pictures', () => {
     (await sandbox.app.inject({ method: 'GET', url: address.replace(/^https?:\/\/[^/]+/, '') })).headers['cache-control']
 
   it.each([
-    ['/oss/seed/avatar/master-1.svg', 'public, max-age=86400'],
-    ['/oss/seed/album/master-1-1.svg', 'public, max-age=86400'],
-    ['/oss/seed/shop/merchant-1.svg', 'public, max-age=86400'],
-    ['/oss/seed/idcard/master-1-front.svg', 'private, no-store'],
-    ['/oss/seed/license/master-1-1.svg', 'private, no-store'],
-    ['/oss/seed/shop/license-1.svg', 'private, no-store'],
-    ['/oss/seed/avatar/master-1-live.svg', 'private, no-store'],
+    ['/oss/seed/avatar/master-1.png', 'public, max-age=86400'],
+    ['/oss/seed/album/master-1-1.png', 'public, max-age=86400'],
+    ['/oss/seed/shop/merchant-1.png', 'public, max-age=86400'],
+    ['/oss/seed/idcard/master-1-front.png', 'private, no-store'],
+    ['/oss/seed/license/master-1-1.png', 'private, no-store'],
+    ['/oss/seed/shop/license-1.png', 'private, no-store'],
+    ['/oss/seed/avatar/master-1-live.png', 'private, no-store'],
   ])('serves %s with %s', async (address, expected) => {
     expect(await cacheControl(address)).toBe(expected)
   })
+
+  it.each(['/oss/seed/avatar/master-1.png', '/oss/seed/avatar/customer-1.png', '/oss/seed/package/1.png', '/oss/seed/idcard/master-1-front.png'])(
+    'serves the seeded %s as a small PNG file, as photos are raster files that a browser decodes off its main thread',
+    async (address) => {
+      const answer = await sandbox.app.inject({ method: 'GET', url: address })
+      expect([answer.statusCode, answer.headers['content-type'], imageTypeOf(answer.rawPayload)]).toEqual([200, 'image/png', 'image/png'])
+      // 240 × 240 pixels
+      expect([answer.rawPayload.readUInt32BE(16), answer.rawPayload.readUInt32BE(20)]).toEqual([240, 240])
+      expect(answer.rawPayload.length).toBeLessThan(4096)
+    },
+  )
 
   it('keeps an upload private until it is shown as an avatar or in the album; an ID card stays private', async () => {
     const shown = await sandbox.uploadPicture(technician)

@@ -5,7 +5,7 @@ import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/components/usePagedList'
 import pagedList from './pagedList.vue'
-import { collectToasts } from '../../tests/helpers'
+import { collectToasts, painted } from '../../tests/helpers'
 
 interface Row {
   id: string
@@ -274,10 +274,60 @@ describe('pagedList seeded with the last answer kept', () => {
     const reloaded = list.reload({ seed: rows(0, 2) })
     await flushPromises()
     expect([shown(), list.loaded.value]).toEqual([['r0', 'r1'], true])
+    // the fresh page is asked for once the kept rows are painted
+    expect(fetch).not.toHaveBeenCalled()
+    await painted()
     settle(last())
     await reloaded
     await flushPromises()
     expect([shown(), list.loaded.value]).toEqual([after, loaded])
+  })
+})
+
+describe('pagedList seeded, then reloaded before its paint', () => {
+  beforeEach(() => {
+    collectToasts({ shown: false })
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('asks for the first page once, for the later reload', async () => {
+    const { asked, fetch, last } = pages()
+    const { list, shown } = mountList({ fetch, size: 2, immediate: false })
+    const seeded = list.reload({ seed: rows(0, 2) })
+    const later = list.reload()
+    await painted()
+    expect(asked).toHaveLength(1)
+    last().answer(rows(5, 2))
+    expect([await seeded, await later]).toEqual([false, true])
+    await flushPromises()
+    expect(shown()).toEqual(['r5', 'r6'])
+  })
+})
+
+describe('pagedList, a first page repeating rows on screen', () => {
+  beforeEach(() => {
+    collectToasts({ shown: false })
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('keeps the records of the rows it repeats unchanged, and the whole list when it changed nothing', async () => {
+    const { fetch, last } = pages()
+    const { list, shown } = mountList({ fetch, size: 3, key: (row) => row.id, immediate: false })
+    const named = (id: string, name: string) => Object.assign({ id }, { name })
+    void list.reload({ seed: [named('r0', 'a'), named('r1', 'b'), named('r2', 'c')] })
+    await painted()
+    const seeded = list.rows.value
+    last().answer(seeded.map((row) => ({ ...row })))
+    await flushPromises()
+    expect(list.rows.value).toBe(seeded)
+
+    void list.reload({ keepRows: true })
+    const renamed = named('r1', 'B')
+    const added = named('r3', 'd')
+    last().answer([named('r0', 'a'), renamed, added])
+    await flushPromises()
+    expect(shown()).toEqual(['r0', 'r1', 'r3'])
+    expect(list.rows.value.map((row, at) => row === [seeded[0], renamed, added][at])).toEqual([true, true, true])
   })
 })
 

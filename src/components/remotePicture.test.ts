@@ -25,7 +25,10 @@ describe('remotePicture', () => {
     const wrapper = mount(remotePicture, { props: { src: ' https://cdn.example.com/a.png ', alt: '头像', fit: 'contain', round: true } })
     const image = wrapper.get('img')
     expect(image.attributes()).toMatchObject({ src: 'https://cdn.example.com/a.png', loading: 'lazy', alt: '头像' })
-    expect(image.attributes('style')).toContain('object-fit: contain')
+    expect(image.classes()).toContain('remote-picture__image--contain')
+    // an address set before the picture is marked lazy starts loading at once
+    const names = image.element.getAttributeNames()
+    expect(names.indexOf('loading')).toBeLessThan(names.indexOf('src'))
     expect(wrapper.classes()).toEqual(expect.arrayContaining(['remote-picture--round']))
     expect(wrapper.classes()).not.toContain('remote-picture--shown')
     await image.trigger('load')

@@ -1,6 +1,8 @@
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { useScheduler } from '@/platform/idle'
 import { onReachBottom } from '@/platform/navigation'
 import { failureText } from '@/utils/failure'
+import { sameData } from '@/utils/sameData'
 import { Tips } from '@/utils/util'
 
 /**
@@ -75,6 +77,7 @@ export interface PagedList<T> {
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const { fetch, size, followBottom = true, immediate = true, toast = true, join, key, skipEmpty = false } = options
+  const scheduler = useScheduler()
   const rows = shallowRef<T[]>([])
   const status = ref<PagedListStatus>('idle')
   const error = ref('')
@@ -113,6 +116,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     rows.value = joined
   }
 
+  // A first page that repeats rows on screen (a kept first page, the list before a reload) keeps
+  // their records: the rows that did not change are not drawn again, and a page that changed
+  // nothing leaves the list as it is.
+  function firstPage(page: readonly T[]): T[] {
+    if (!key || !rows.value.length) return [...page]
+    const shown = new Map(rows.value.map((row) => [key(row), row]))
+    const next = page.map((row) => {
+      const before = shown.get(key(row))
+      return before !== undefined && sameData(before, row) ? before : row
+    })
+    return next.length === rows.value.length && next.every((row, at) => row === rows.value[at]) ? rows.value : next
+  }
+
   async function read(): Promise<boolean> {
     const mine = ++generation
     const starting = current.value === 1
@@ -134,7 +150,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return false
     const fresh = starting ? page : unseen(page)
-    if (starting) rows.value = [...page]
+    if (starting) rows.value = firstPage(page)
     else if (fresh.length && join) rows.value = join(rows.value, fresh)
     // a new array, so that a list drawing the rows sees the change
     else if (fresh.length) append(fresh)
@@ -167,6 +183,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (seed) {
       rows.value = [...seed]
       loaded.value = true
+      // The kept rows paint first, and the request is sent in the next idle moment (at the latest
+      // half a second on): sending it costs the device several milliseconds, which the tab's
+      // first frames need more than the answer, a round trip away anyway, needs them.
+      const before = generation
+      await scheduler.idle({ timeoutMs: 500 })
+      if (generation !== before) return false // a later reload, or the owner closed
     } else if (!keepRows && !tentative) {
       rows.value = []
       loaded.value = false

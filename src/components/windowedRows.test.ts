@@ -150,28 +150,53 @@ const ids = (count: number) => Array.from({ length: count }, (_, at) => at + 1)
 
 function mountRows(initial: number[]) {
   const rows = shallowRef(initial)
+  /** How many rows each render drew, render by render. */
+  const renders: number[] = []
+  let drawing = false
+  const row = ({ row }: { row: number }) => {
+    if (!drawing) {
+      drawing = true
+      renders.push(0)
+      void Promise.resolve().then(() => (drawing = false))
+    }
+    renders[renders.length - 1]! += 1
+    return h('li', { class: 'row' }, String(row))
+  }
   const host = defineComponent({
-    setup: () => () => h(windowedRows<number>, { rows: rows.value, rowKey: (row: number) => row, tag: 'ul' }, { default: ({ row }: { row: number }) => h('li', { class: 'row' }, String(row)) }),
+    setup: () => () => h(windowedRows<number>, { rows: rows.value, rowKey: (row: number) => row, tag: 'ul' }, { default: row }),
   })
   const wrapper = mount(host)
   const drawn = () => wrapper.findAll('.row').length
   const spacer = () => wrapper.find('.windowed-rows__spacer').attributes('style')
-  return { rows, drawn, spacer, wrapper }
+  return { rows, drawn, spacer, wrapper, renders }
 }
 
 describe('windowed rows, the frame that shows them', () => {
   it.each([
-    ['built with a page of rows draws a window of them first, a spacer standing in for the rest', 20, 6],
-    ['built with a few rows draws them all', 6, 6],
-  ])('a list %s', async (_, count, first) => {
-    const { drawn, spacer, wrapper } = mountRows(ids(count))
+    ['built with a page of rows draws a window of them first, a spacer standing in for the rest, then two more per idle period', 20, [6, 8, 10, 12, 14, 16, 18, 20]],
+    ['built with a few rows draws them all', 6, [6]],
+  ])('a list %s', async (_, count, sizes) => {
+    const { drawn, spacer, wrapper, renders } = mountRows(ids(count))
+    const first = sizes[0]!
     expect(drawn()).toBe(first)
     if (first < count) expect(spacer()).toContain(`height: ${(count - first) * 120}px`)
     await painted()
-    await flushPromises()
-    expect(drawn()).toBe(count)
+    await vi.waitFor(() => expect(drawn()).toBe(count))
+    await painted()
+    expect(renders).toEqual(sizes)
     expect(wrapper.find('.windowed-rows__spacer').exists()).toBe(false)
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(ids(count).map(String))
+  })
+
+  it.each([
+    ['replaced by as many other rows draws the new rows, as many as before', ids(20).map((id) => id + 100), 6],
+    ['given a next page draws every row at once', ids(40), 40],
+  ])('a list built with a page of rows and %s', async (_, next, first) => {
+    const { rows, drawn, wrapper } = mountRows(ids(20))
+    rows.value = next
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(next.slice(0, first).map(String))
+    await vi.waitFor(() => expect(drawn()).toBe(next.length))
   })
 
   it('a list whose rows arrive after it is built draws them all at once', async () => {

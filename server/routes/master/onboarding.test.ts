@@ -58,7 +58,7 @@ describe('certification', () => {
   it('lists the shops that can be joined without a login', async () => {
     const shops = (await sandbox.call('GET', '/api/master/option/listMerchant?current=1')).data.records
     expect(shops.map((s: { id: number }) => s.id)).toEqual([1, 3])
-    expect(shops[0]).toEqual({ id: 1, name: '悦享到家·福田旗舰店', cover: '/oss/seed/shop/merchant-1.svg', isFlagship: true })
+    expect(shops[0]).toEqual({ id: 1, name: '悦享到家·福田旗舰店', cover: '/oss/seed/shop/merchant-1.png', isFlagship: true })
   })
 })
 

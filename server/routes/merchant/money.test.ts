@@ -15,7 +15,7 @@ const balance = async () => (await call('GET', '/api/merchant/user/info')).data.
 describe('withdrawal', () => {
   it('takes the amount from the balance and records it', async () => {
     const before = await balance()
-    const answer = await call('POST', '/api/merchant/withdraw/apply', { number: '200.5', withdrawType: 3, wechat: '王小明', qrcodeUrl: '/oss/seed/shop/merchant-1.svg' })
+    const answer = await call('POST', '/api/merchant/withdraw/apply', { number: '200.5', withdrawType: 3, wechat: '王小明', qrcodeUrl: '/oss/seed/shop/merchant-1.png' })
     expect(answer.code).toBe(200)
     expect(await balance()).toBeCloseTo(before - 200.5)
     const [latest] = (await call('GET', '/api/merchant/finance/record/list?current=1&size=1')).data.records

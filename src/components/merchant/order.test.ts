@@ -7,7 +7,7 @@ import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { createPageInstance, runHooks } from '@/platform/navigation/page'
 import { phone } from '@/platform/phone'
 import { commit } from '@/store'
-import { answerWith, collectToasts, freshDevice } from '../../../tests/helpers'
+import { answerWith, collectToasts, freshDevice, painted } from '../../../tests/helpers'
 import order from './order.vue'
 import type { MerchantRecord } from '@/api/types/merchant'
 import { keptAnswers } from '@/app/keptAnswers'
@@ -39,6 +39,7 @@ describe('merchant orders tab', () => {
     await wrapper.vm.$nextTick()
     const shown = () => wrapper.findAll('[data-test="order-row"]').length
     expect(shown()).toBe(1)
+    await painted()
     answer({ code: 200, data: { records: [orderRow('NEW-1'), orderRow('NEW-2')] } })
     await flushPromises()
     expect(shown()).toBe(2)
@@ -54,6 +55,7 @@ describe('merchant orders tab', () => {
     const { wrapper, reachBottom } = mountInPage()
     await flushPromises()
     await wrapper.findAll('.underline-tabs__tab')[3]?.trigger('click')
+    await painted()
     await flushPromises()
     expect(wrapper.findAll('[data-test="order-row"]').map((row) => row.text())).toEqual([expect.stringContaining('王(女士)')])
     reachBottom()
