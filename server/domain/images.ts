@@ -37,7 +37,8 @@ const drawn = new Map<string, Buffer>()
 /**
  * A square picture with a tint running from its top left to its bottom right, for seeded avatars,
  * covers and documents: a raster image, as photos are, so a browser decodes it off its main
- * thread (an SVG is parsed and drawn as a document on it).
+ * thread (an SVG is parsed and drawn as a document on it). Written with node:zlib alone: a tinted
+ * square needs three PNG chunks, no image library.
  */
 export function placeholderPng(hue: number, size = 240): Buffer {
   const key = `${hue}/${size}`
