@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWebIdle, createWebScheduler, FIRST_PAINT_WAIT_MS, type IdleWindow } from './web'
 
 function fakeWindow(withIdle: boolean) {
@@ -56,6 +56,10 @@ function queuedWindow() {
 }
 
 describe('idle work', () => {
+  // The idle time-out is what is left of the wait when the frame is past: a still clock keeps it whole.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'] }))
+  afterEach(() => void vi.useRealTimers())
+
   it.each([
     [true, ['frame', 'task', 'idle 500']],
     [false, ['frame', 'task', 'task']],
