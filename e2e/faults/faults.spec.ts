@@ -150,6 +150,10 @@ async function run(browser: Browser, screen: Screen, seeded: Seeded, fault?: Fau
     await expect(page.locator(LOADING).locator('visible=true'))
       .toHaveCount(0, { timeout: 3_000 })
       .catch(() => problems.push('a loading indicator is still on screen'))
+    // a long list draws the rows below its first ones in idle time: the screen is read once they are all in
+    await expect(page.locator('[aria-busy="true"]'))
+      .toHaveCount(0, { timeout: 3_000 })
+      .catch(() => problems.push('a list is still drawing its rows'))
     const onTop = await top.getAttribute('data-page', { timeout: 1_000 }).catch(() => null)
     if (onTop !== screen.route) problems.push(`the page on top is ${onTop ?? 'none'}`)
     if (!(await screen.chrome(top).isVisible())) problems.push('the header or tab bar is gone')

@@ -177,13 +177,16 @@ describe('windowed rows, the frame that shows them', () => {
     ['built with a few rows draws them all', 6, [6]],
   ])('a list %s', async (_, count, sizes) => {
     const { drawn, spacer, wrapper, renders } = mountRows(ids(count))
+    const busy = () => wrapper.find('.windowed-rows').attributes('aria-busy')
     const first = sizes[0]!
     expect(drawn()).toBe(first)
+    expect(busy()).toBe(first < count ? 'true' : undefined)
     if (first < count) expect(spacer()).toContain(`height: ${(count - first) * 120}px`)
     await painted()
     await vi.waitFor(() => expect(drawn()).toBe(count))
     await painted()
     expect(renders).toEqual(sizes)
+    expect(busy()).toBeUndefined()
     expect(wrapper.find('.windowed-rows__spacer').exists()).toBe(false)
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(ids(count).map(String))
   })
