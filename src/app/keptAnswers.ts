@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { isOffline, NETWORK_UNAVAILABLE, onBackOnline } from '@/api/reachability'
 import { REQUEST_FAILED } from '@/api/request'
+import { idle, type Scheduler } from '@/platform/idle'
 import { keptStore, type KeptStore } from '@/platform/keptStore'
 import { getStore } from '@/store'
 import { onSessionEnd } from './session'
@@ -136,6 +137,20 @@ onSessionEnd(() => {
   keptShownAt.value = 0
   keptAnswers.clear()
 })
+
+/** Longest wait, with kept answers on the screen, before the fresh ones are asked for. */
+export const KEPT_REFRESH_WAIT_MS = 500
+
+/**
+ * Resolves when a screen painted from kept answers may ask for fresh ones: once that paint is on
+ * the screen and the device has a moment, at the latest `KEPT_REFRESH_WAIT_MS` on. Sending the
+ * requests costs the device several milliseconds, which the first frames need more than the
+ * answers, a round trip away anyway; answered quickly, they would also be checked and drawn
+ * before the kept paint and hold it back. Never settles once `scheduler` is cancelled.
+ */
+export function whenKeptShown(scheduler: Scheduler): Promise<void> {
+  return Promise.all([idle.whenShown(), scheduler.idle({ timeoutMs: KEPT_REFRESH_WAIT_MS })]).then(() => undefined)
+}
 
 /** The last answer kept for `key` in this login, to paint before the fresh one arrives. */
 export const peekKept = <T>(key: KeptKey): Kept<T> | undefined => keptAnswers.peek<T>(key)

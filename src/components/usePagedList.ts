@@ -1,4 +1,5 @@
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { whenKeptShown } from '@/app/keptAnswers'
 import { useScheduler } from '@/platform/idle'
 import { onReachBottom } from '@/platform/navigation'
 import { failureText } from '@/utils/failure'
@@ -183,11 +184,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (seed) {
       rows.value = [...seed]
       loaded.value = true
-      // The kept rows paint first, and the request is sent in the next idle moment (at the latest
-      // half a second on): sending it costs the device several milliseconds, which the tab's
-      // first frames need more than the answer, a round trip away anyway, needs them.
+      // the kept rows paint first
       const before = generation
-      await scheduler.idle({ timeoutMs: 500 })
+      await whenKeptShown(scheduler)
       if (generation !== before) return false // a later reload, or the owner closed
     } else if (!keepRows && !tentative) {
       rows.value = []

@@ -15,6 +15,13 @@ export interface IdleFacility {
    * does not compete with the first screen for the network.
    */
   whenLoaded(): Promise<void>
+  /**
+   * Resolves once the page's first contentful paint is on the screen (at once after that, at the
+   * latest 3 s after the first call). A frame's paint is done on the main thread before the frame
+   * reaches the screen: a request sent in between, answered on a fast line, comes in before the
+   * screen shows what was painted without it.
+   */
+  whenShown(): Promise<void>
 }
 
 /**

@@ -91,8 +91,10 @@ describe('idle work', () => {
     let report: ((list: { getEntries(): Array<{ name: string }> }) => void) | undefined
     let timeUp: (() => void) | undefined
     const disconnect = vi.fn()
+    const observers = vi.fn()
     const PerformanceObserver = Object.assign(
       function (callback: typeof report) {
+        observers()
         report = callback
         return { observe: vi.fn(), disconnect }
       } as unknown as NonNullable<IdleWindow['PerformanceObserver']>,
@@ -103,6 +105,7 @@ describe('idle work', () => {
       win: { ...win, PerformanceObserver, setTimeout },
       steps,
       disconnect,
+      observers,
       paint: (name: string) => report?.({ getEntries: () => [{ name }] }),
       timeUp: () => timeUp?.(),
     }
@@ -123,6 +126,24 @@ describe('idle work', () => {
     expect(done).toBe(true)
     expect(painting.steps).toEqual(['frame', 'task', 'idle 2000'])
     expect(painting.disconnect).toHaveBeenCalled()
+  })
+
+  it('tells when the first contentful paint is shown, before the load ends, watching it once', async () => {
+    const painting = paintingWindow()
+    painting.win.document.readyState = 'loading'
+    const idle = createWebIdle(painting.win)
+    let shown = false
+    void idle.whenShown().then(() => (shown = true))
+    void idle.whenLoaded()
+    painting.paint('first-paint')
+    await Promise.resolve()
+    expect(shown).toBe(false)
+    painting.paint('first-contentful-paint')
+    await Promise.resolve()
+    expect(shown).toBe(true)
+    expect(painting.steps).toEqual([])
+    await idle.whenShown() // at once, once shown
+    expect(painting.observers).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -97,9 +97,8 @@ export interface IdleWindow extends SchedulingWindow {
 export const FIRST_PAINT_WAIT_MS = 3000
 
 /**
- * Resolves once the first contentful paint is on the screen. A frame callback runs before the
- * main thread paints, but the frame reaches the screen later still: a file asked for in between
- * would share the network with the first screen's last pictures and answers.
+ * Resolves once the first contentful paint is on the screen: its paint entry is reported once the
+ * frame has reached it, later than a task queued from the frame callback runs.
  */
 function firstContentfulPaint(win: IdleWindow, scheduler: Scheduler): Promise<void> {
   const Observer = win.PerformanceObserver
@@ -122,6 +121,7 @@ function firstContentfulPaint(win: IdleWindow, scheduler: Scheduler): Promise<vo
 export function createWebIdle(win: IdleWindow = window as unknown as IdleWindow): IdleFacility {
   const scheduler = createWebScheduler(win)
   let loaded: Promise<void> | undefined
+  let shown: Promise<void> | undefined
   const facility: IdleFacility = {
     whenLoaded() {
       loaded ??= Promise.all([
@@ -129,9 +129,13 @@ export function createWebIdle(win: IdleWindow = window as unknown as IdleWindow)
           if (win.document.readyState === 'complete') resolve()
           else win.addEventListener('load', () => resolve(), { once: true })
         }),
-        firstContentfulPaint(win, scheduler),
+        facility.whenShown(),
       ]).then(() => facility.whenIdle())
       return loaded
+    },
+    whenShown() {
+      shown ??= firstContentfulPaint(win, scheduler)
+      return shown
     },
     whenIdle: (options) => scheduler.idle(options),
   }
