@@ -134,6 +134,40 @@ describe('windowedRows', () => {
     expect(renders.map((ids) => ids.at(-1))).toEqual([151, 152, 153, 154, 155])
   })
 
+  it('draws the rows below an arrival at the latest 100 ms apart while frames leave no idle period, and a newer arrival starts them over', async () => {
+    const rows = rowsOf(150)
+    await show(rows)
+    layout.scrollTo(150 * ROW_HEIGHT - VIEW_HEIGHT + 200)
+    await settle()
+    // a device busy drawing frames: every idle callback comes at its time-out, with no time left
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
+    Object.assign(window, {
+      requestIdleCallback: (callback: IdleRequestCallback, { timeout }: IdleRequestOptions) => setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }), timeout),
+      cancelIdleCallback: (handle: number) => clearTimeout(handle),
+    })
+    const waited = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms)
+      await nextTick()
+    }
+    try {
+      await wrapper!.setProps({ rows: [...rows, ...rowsOf(170).slice(150)] })
+      await waited(150)
+      expect(drawn().at(-1)).toBe('row 152')
+      // the next page comes between two rows below: they come back from none, one per 100 ms
+      await wrapper!.setProps({ rows: [...rows, ...rowsOf(190).slice(150)] })
+      await nextTick()
+      expect(drawn().at(-1)).toBe('row 151')
+      await waited(130)
+      expect(drawn().at(-1)).toBe('row 152')
+      await waited(300)
+      expect(drawn().at(-1)).toBe('row 155')
+    } finally {
+      vi.useRealTimers()
+      Reflect.deleteProperty(window, 'requestIdleCallback')
+      Reflect.deleteProperty(window, 'cancelIdleCallback')
+    }
+  })
+
   it('renders nothing anew while a scroll stays within the rows drawn', async () => {
     await show(rowsOf(150))
     // half a row down, so that 10 px more keep the same rows in view
