@@ -18,9 +18,14 @@ export function inlineStyles(html: string, styleOf: (file: string) => string | u
   })
 }
 
+/** Whether the page names the stylesheet at `href` (inlined or not: an inlined one keeps its link, disabled). */
+export function linksStylesheet(html: string, href: string): boolean {
+  return html.includes(`href="${href}"`)
+}
+
 /** The stylesheets of the named chunks, as links for `inlineStyles` to find, before the head's end. */
 export function linkStyles(html: string, files: readonly string[]): string {
-  const missing = files.filter((file) => !html.includes(`href="/${file}"`))
+  const missing = files.filter((file) => !linksStylesheet(html, `/${file}`))
   if (!missing.length) return html
   const links = missing.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`).join('')
   return html.replace(/[ \t]*<\/head>/, (end) => `    ${links}\n${end}`)

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Plugin, Rollup } from 'vite'
 import { importClosure } from './importClosure.ts'
+import { linksStylesheet } from './inlineEntryStyles.ts'
 
 /** Pictures a page names by a fixed address in its template ("/static/image/..."). */
 export function fixedPictures(source: string): string[] {
@@ -114,9 +115,8 @@ export default function preloadEntryPage(entryPagePath: string, pagesDir = 'src/
           if (pageModules.has(id)) pages[pageName(id)] = { ...pageFiles(bundle, chunk), ...(chunk === entryPage ? { pictures } : {}) }
         }
       }
-      // styles the page has already (written into it, see inlineEntryStyles) are not asked for again
-      const linked = (style: string) => html.includes(`href="${style}"`)
-      for (const files of Object.values(pages)) files.styles = files.styles.filter((style) => !linked(style))
+      // styles the page names already (most written into it by inlineEntryStyles, which runs first) are not asked for again
+      for (const files of Object.values(pages)) files.styles = files.styles.filter((style) => !linksStylesheet(html, style))
       return placeFirstPageScript(html, firstPageScript(pages, pageName(entryPagePath)))
     },
   }
