@@ -22,6 +22,13 @@ export interface IdleFacility {
    * screen shows what was painted without it.
    */
   whenShown(): Promise<void>
+  /**
+   * Resolves once what is painted from now on has reached the screen: when the browser next reports
+   * the page's largest paint (it reports one once its frame is on the screen), at the latest 1 s on
+   * (a paint smaller than an earlier one, or one after the user's first input, is not reported).
+   * Where the browser reports no largest paints, after the next painted frame.
+   */
+  whenContentShown(): Promise<void>
 }
 
 /**

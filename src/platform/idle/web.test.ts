@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createWebIdle, createWebScheduler, FIRST_PAINT_WAIT_MS, type IdleWindow } from './web'
+import { CONTENT_SHOWN_WAIT_MS, createWebIdle, createWebScheduler, FIRST_PAINT_WAIT_MS, type IdleWindow } from './web'
 
 function fakeWindow(withIdle: boolean) {
   const steps: string[] = []
   const win = {
     document: { readyState: 'complete' },
+    performance: { now: () => 100 },
     addEventListener: vi.fn(),
     requestAnimationFrame: (callback: () => void) => (steps.push('frame'), callback()),
     setTimeout: (callback: () => void) => (steps.push('task'), callback()),
@@ -86,9 +87,9 @@ describe('idle work', () => {
   })
 
   /** A window with paint timing: its first contentful paint comes on `paint`, the longest wait ends on `timeUp`. */
-  function paintingWindow() {
+  function paintingWindow(supportedEntryTypes = ['paint']) {
     const { win, steps } = fakeWindow(true)
-    let report: ((list: { getEntries(): Array<{ name: string }> }) => void) | undefined
+    let report: ((list: { getEntries(): Array<{ name: string; startTime: number }> }) => void) | undefined
     let timeUp: (() => void) | undefined
     const disconnect = vi.fn()
     const observers = vi.fn()
@@ -98,15 +99,15 @@ describe('idle work', () => {
         report = callback
         return { observe: vi.fn(), disconnect }
       } as unknown as NonNullable<IdleWindow['PerformanceObserver']>,
-      { supportedEntryTypes: ['paint'] },
+      { supportedEntryTypes },
     )
-    const setTimeout = (callback: () => void, ms: number) => (ms === FIRST_PAINT_WAIT_MS ? (timeUp = callback) : win.setTimeout(callback))
+    const setTimeout = (callback: () => void, ms: number) => ([FIRST_PAINT_WAIT_MS, CONTENT_SHOWN_WAIT_MS].includes(ms) ? (timeUp = callback) : win.setTimeout(callback))
     return {
       win: { ...win, PerformanceObserver, setTimeout },
       steps,
       disconnect,
       observers,
-      paint: (name: string) => report?.({ getEntries: () => [{ name }] }),
+      paint: (name: string, startTime = 0) => report?.({ getEntries: () => [{ name, startTime }] }),
       timeUp: () => timeUp?.(),
     }
   }
@@ -144,6 +145,29 @@ describe('idle work', () => {
     expect(painting.steps).toEqual([])
     await idle.whenShown() // at once, once shown
     expect(painting.observers).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a largest paint after the call', (painting: ReturnType<typeof paintingWindow>) => painting.paint('', 120)],
+    ['the longest wait for one', (painting: ReturnType<typeof paintingWindow>) => painting.timeUp()],
+  ])('tells when content painted from now on is shown: at %s', async (_, release) => {
+    const painting = paintingWindow(['paint', 'largest-contentful-paint'])
+    let shown = false
+    void createWebIdle(painting.win).whenContentShown().then(() => (shown = true))
+    painting.paint('', 80) // reported before the call (the clock stands at 100): an earlier paint
+    await Promise.resolve()
+    expect(shown).toBe(false)
+    release(painting)
+    await Promise.resolve()
+    expect(shown).toBe(true)
+    expect(painting.disconnect).toHaveBeenCalled()
+  })
+
+  it('takes the next painted frame for content shown where largest paints are not reported', async () => {
+    const painting = paintingWindow()
+    await createWebIdle(painting.win).whenContentShown()
+    expect(painting.steps).toEqual(['frame', 'task'])
+    expect(painting.observers).not.toHaveBeenCalled()
   })
 })
 

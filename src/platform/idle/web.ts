@@ -80,15 +80,21 @@ export function createWebScheduler(win: SchedulingWindow = window as unknown as 
 }
 
 /** The paint entries the idle facility watches for; a browser without paint timing has none. */
+type PaintType = 'paint' | 'largest-contentful-paint'
 interface PaintObserver {
-  observe(options: { type: 'paint'; buffered: true }): void
+  observe(options: { type: PaintType; buffered: true }): void
   disconnect(): void
 }
-type PaintObserverConstructor = new (callback: (list: { getEntries(): Array<{ name: string }> }) => void) => PaintObserver
+interface PaintEntry {
+  name: string
+  startTime: number
+}
+type PaintObserverConstructor = new (callback: (list: { getEntries(): PaintEntry[] }) => void) => PaintObserver
 
 /** What the idle facility reads of the window beside its scheduling: whether the page has loaded and painted. */
 export interface IdleWindow extends SchedulingWindow {
   document: { readyState: string }
+  performance: { now(): number }
   addEventListener(type: 'load', listener: () => void, options: { once: true }): void
   PerformanceObserver?: PaintObserverConstructor & { supportedEntryTypes?: readonly string[] }
 }
@@ -96,24 +102,28 @@ export interface IdleWindow extends SchedulingWindow {
 /** Longest wait for a first contentful paint: a screen without text or pictures never has one. */
 export const FIRST_PAINT_WAIT_MS = 3000
 
+/** Longest wait for a largest paint: a smaller paint than an earlier one is not reported. */
+export const CONTENT_SHOWN_WAIT_MS = 1000
+
 /**
- * Resolves once the first contentful paint is on the screen: its paint entry is reported once the
- * frame has reached it, later than a task queued from the frame callback runs.
+ * Resolves once the browser reports a paint entry of `type` that `wanted` takes, at the latest after
+ * `waitMs`; `unwatched` where the browser reports none. Paint entries are reported once their frame
+ * has reached the screen, later than a task queued from the frame callback runs.
  */
-function firstContentfulPaint(win: IdleWindow, scheduler: Scheduler): Promise<void> {
+function paintShown(win: IdleWindow, scheduler: Scheduler, type: PaintType, wanted: (entry: PaintEntry) => boolean, waitMs: number, unwatched: () => Promise<void>): Promise<void> {
   const Observer = win.PerformanceObserver
-  if (!Observer?.supportedEntryTypes?.includes('paint')) return Promise.resolve()
+  if (!Observer?.supportedEntryTypes?.includes(type)) return unwatched()
   return new Promise((resolve) => {
     const observer = new Observer((list) => {
-      if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) done()
+      if (list.getEntries().some(wanted)) done()
     })
-    const cancelWait = scheduler.after(FIRST_PAINT_WAIT_MS, () => done())
+    const cancelWait = scheduler.after(waitMs, () => done())
     function done() {
       observer.disconnect()
       cancelWait()
       resolve()
     }
-    observer.observe({ type: 'paint', buffered: true })
+    observer.observe({ type, buffered: true })
   })
 }
 
@@ -134,8 +144,12 @@ export function createWebIdle(win: IdleWindow = window as unknown as IdleWindow)
       return loaded
     },
     whenShown() {
-      shown ??= firstContentfulPaint(win, scheduler)
+      shown ??= paintShown(win, scheduler, 'paint', (entry) => entry.name === 'first-contentful-paint', FIRST_PAINT_WAIT_MS, () => Promise.resolve())
       return shown
+    },
+    whenContentShown() {
+      const since = win.performance.now()
+      return paintShown(win, scheduler, 'largest-contentful-paint', (entry) => entry.startTime >= since, CONTENT_SHOWN_WAIT_MS, scheduler.afterPaint)
     },
     whenIdle: (options) => scheduler.idle(options),
   }
