@@ -88,6 +88,8 @@ const CANCEL_REASON = { 如有特殊情况请提前告知: '客户临时有事' 
 
 /** The first pages of the technician and order tabs, read ahead once the dashboard has painted: a failure there is the tab's to tell when it opens. */
 const MERCHANT_READ_AHEAD = ['GET /api/merchant/master/list', 'GET /api/merchant/order/list']
+/** The technician home tab's check of the stored record: a failure is tried again at the next poll. */
+const HOME_RECORD_CHECK = 'GET /api/master/option/info'
 
 export const SCREENS: readonly Screen[] = [
   { name: 'role page', readsConfig: true, signed: 'nobody', path: () => '/pages/common/index', route: 'pages/common/index', chrome: (top) => top.locator('[data-role="merchant"]') },
@@ -184,9 +186,19 @@ export const SCREENS: readonly Screen[] = [
     route: TECHNICIAN_HOME,
     chrome: tabBar,
     // the record check of the poll is tried again at the next poll
-    quiet: ['GET /api/master/option/info'],
+    quiet: [HOME_RECORD_CHECK],
   },
-  { name: 'technician order tab', signed: 'technician', path: () => `/${TECHNICIAN_HOME}`, route: TECHNICIAN_HOME, chrome: tabBar, act: tab('订单'), within: 'technician home tab' },
+  {
+    name: 'technician order tab',
+    signed: 'technician',
+    path: () => `/${TECHNICIAN_HOME}`,
+    route: TECHNICIAN_HOME,
+    chrome: tabBar,
+    act: tab('订单'),
+    within: 'technician home tab',
+    // the home tab's record check, which waits until its cards are shown and may go out after the tap
+    quiet: [HOME_RECORD_CHECK],
+  },
   {
     name: 'technician mine tab',
     signed: 'technician',
@@ -195,8 +207,8 @@ export const SCREENS: readonly Screen[] = [
     chrome: tabBar,
     act: tab('我的'),
     within: 'technician home tab',
-    // the order tab's first page, read ahead by the home before the tap
-    quiet: ['GET /api/master/order/list'],
+    // the order tab's first page, read ahead by the home before the tap, and the home tab's record check
+    quiet: ['GET /api/master/order/list', HOME_RECORD_CHECK],
   },
   {
     name: 'technician order detail',

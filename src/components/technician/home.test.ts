@@ -134,6 +134,7 @@ describe('record check', () => {
   ])('takes a changed record with status %i and opens the forced-offline dialog with the number', async (onlineStatus, path, data, texts) => {
     serve({ 'master/option/info': () => ({ code: 200, data: { ...RECORD, onlineStatus } }), [path]: () => ({ code: 200, data }) })
     const wrapper = mountTab()
+    await idle.whenIdle() // the record is checked in idle time once the cards are shown
     await flushPromises()
     expect(dialog(wrapper)).toEqual(texts)
     expect(useStore().state.technician.TECHNICIAN_INFO?.onlineStatus).toBe(onlineStatus)
@@ -222,11 +223,12 @@ describe('page data and polling', () => {
     expect(sent).toEqual([])
     await painted()
     await flushPromises()
-    expect(paths(sent).sort()).toEqual(['master/option/info', 'master/order/list', 'master/schedule/getPlan', 'sys/msg/list'])
+    expect(paths(sent).sort()).toEqual(['master/order/list', 'master/schedule/getPlan', 'sys/msg/list'])
     expect(wrapper.find('[data-test="waiting-order"]').exists()).toBe(false)
-    // the order tab's first page is the shell's to read ahead, not the home tab's
+    // the record check follows in idle time; the order tab's first page is the shell's to read ahead, not the home tab's
     await idle.whenIdle()
     await flushPromises()
+    expect(paths(sent)).toContain('master/option/info')
     expect(sent.filter((request) => query(request).orderType === 'all')).toHaveLength(0)
   })
 
