@@ -1,4 +1,4 @@
-import { readonly, ref, watch, type Ref } from 'vue'
+import { readonly, ref, type Ref } from 'vue'
 import { idle, useScheduler } from '@/platform/idle'
 
 /**
@@ -13,12 +13,15 @@ import { idle, useScheduler } from '@/platform/idle'
  */
 const open = ref(false)
 let holds = 0
+let opened!: () => void
+const shown = new Promise<void>((resolve) => (opened = resolve))
 
 /** Longest wait, from the start, for a screen holding it: its answers may never come. */
 export const FIRST_SCREEN_WAIT_MS = 3000
 
 function openUp(): void {
   open.value = true
+  opened()
 }
 
 void idle.whenShown().then(() => holds === 0 && openUp())
@@ -27,15 +30,7 @@ useScheduler().after(FIRST_SCREEN_WAIT_MS, openUp)
 /** Whether the first screen's content is on the screen; read in a render, it updates it. */
 export const firstScreenShown: Readonly<Ref<boolean>> = readonly(open)
 
-export function whenFirstScreenShown(): Promise<void> {
-  if (open.value) return Promise.resolve()
-  return new Promise((resolve) => {
-    const stop = watch(open, () => {
-      stop()
-      resolve()
-    })
-  })
-}
+export const whenFirstScreenShown = (): Promise<void> => shown
 
 /**
  * Holds the wait until the answer is called: for a screen whose content comes with answers, from its
