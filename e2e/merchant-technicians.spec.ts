@@ -179,15 +179,21 @@ test('a long list draws the rows in view only, pages to its end and keeps its pl
   await expect(rows.filter({ hasText: `技师${TOTAL}号` })).toBeInViewport()
   expect(await rows.count()).toBeLessThan(50)
 
-  // Any row of the middle is drawn where the reader scrolls to.
+  // Any row of the middle is drawn where the reader scrolls to (the rows of the end stay in the
+  // page, below the view, until the list has followed the scroll).
   await tab.evaluate((host) => host.scrollTo(0, host.scrollHeight / 2))
+  const rowInView = () =>
+    tab.evaluate((host) => {
+      const view = host.getBoundingClientRect()
+      const inView = Array.from(host.querySelectorAll('[data-test="technician-row"]')).find((row) => {
+        const { top } = row.getBoundingClientRect()
+        return top >= view.top + 60 && top < view.bottom
+      })
+      return Number(/技师(\d+)号/.exec(inView?.textContent ?? '')?.[1])
+    })
+  await expect.poll(rowInView).toBeGreaterThan(50)
   await expect.poll(() => rows.count()).toBeLessThan(50)
-  const middle = await tab.evaluate((host) => {
-    const view = host.getBoundingClientRect()
-    const inView = Array.from(host.querySelectorAll('[data-test="technician-row"]')).find((row) => row.getBoundingClientRect().top >= view.top + 60)
-    return Number(/技师(\d+)号/.exec(inView?.textContent ?? '')?.[1])
-  })
-  expect(middle).toBeGreaterThan(50)
+  const middle = await rowInView()
   expect(middle).toBeLessThan(TOTAL - 30)
   const scrolled = await tab.evaluate((host) => host.scrollTop)
 

@@ -181,10 +181,13 @@ describe('page chrome', () => {
   it('componentTabbar selects on tap and does not follow a later activeIndex', async () => {
     const list = ['首页', '订单', '我的'].map((title) => ({ title, icon: `/i/${title}.png`, active: `/a/${title}.png` }))
     const wrapper = mount(componentTabbar, { props: { list, activeIndex: 1 } })
-    expect(wrapper.findAll('img')[1]?.attributes('src')).toBe('/a/订单.png')
+    // each tab holds both pictures; the bar's stylesheet shows the one its selection calls for
+    const shown = () =>
+      wrapper.findAll('button').map((item) => item.get(item.classes('tabbar__item--active') ? '.tabbar__icon--active' : '.tabbar__icon--idle').attributes('src'))
+    expect(shown()).toEqual(['/i/首页.png', '/a/订单.png', '/i/我的.png'])
     await wrapper.findAll('button')[2]?.trigger('click')
     expect(wrapper.emitted('switchActive')).toEqual([[2]])
     await wrapper.setProps({ activeIndex: 0 })
-    expect(wrapper.findAll('img')[2]?.attributes('src')).toBe('/a/我的.png')
+    expect(shown()).toEqual(['/i/首页.png', '/i/订单.png', '/a/我的.png'])
   })
 })

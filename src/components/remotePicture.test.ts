@@ -35,6 +35,20 @@ describe('remotePicture', () => {
     expect(wrapper.classes()).toContain('remote-picture--shown')
   })
 
+  it('a picture drawn before is shown with its box and asked for at once, until it fails', async () => {
+    const src = 'https://cdn.example.com/again.png'
+    const first = mount(remotePicture, { props: { src } })
+    await first.get('img').trigger('load')
+    const again = mount(remotePicture, { props: { src } })
+    expect(again.classes()).toContain('remote-picture--shown')
+    expect(again.get('img').attributes('loading')).toBeUndefined()
+    await again.get('img').trigger('error')
+    expect(again.classes()).not.toContain('remote-picture--shown')
+    const afterFailure = mount(remotePicture, { props: { src } })
+    expect(afterFailure.classes()).not.toContain('remote-picture--shown')
+    expect(afterFailure.get('img').attributes('loading')).toBe('lazy')
+  })
+
   it.each([
     ['no address', null],
     ['an unsafe address', 'javascript:alert(1)'],

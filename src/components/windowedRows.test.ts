@@ -182,7 +182,7 @@ describe('windowedRows', () => {
 
 const ids = (count: number) => Array.from({ length: count }, (_, at) => at + 1)
 
-function mountRows(initial: number[]) {
+function mountRows(initial: number[], firstRows?: number) {
   const rows = shallowRef(initial)
   /** How many rows each render drew, render by render. */
   const renders: number[] = []
@@ -197,7 +197,7 @@ function mountRows(initial: number[]) {
     return h('li', { class: 'row' }, String(row))
   }
   const host = defineComponent({
-    setup: () => () => h(windowedRows<number>, { rows: rows.value, rowKey: (row: number) => row, tag: 'ul' }, { default: row }),
+    setup: () => () => h(windowedRows<number>, { rows: rows.value, rowKey: (row: number) => row, tag: 'ul', firstRows }, { default: row }),
   })
   const wrapper = mount(host)
   const drawn = () => wrapper.findAll('.row').length
@@ -209,8 +209,9 @@ describe('windowed rows, the frame that shows them', () => {
   it.each([
     ['built with a page of rows draws a window of them first, a spacer standing in for the rest, then two more per idle period', 20, [6, 8, 10, 12, 14, 16, 18, 20]],
     ['built with a few rows draws them all', 6, [6]],
-  ])('a list %s', async (_, count, sizes) => {
-    const { drawn, spacer, wrapper, renders } = mountRows(ids(count))
+    ['told its first window holds four rows draws four first', 9, [4, 6, 8, 9], 4],
+  ])('a list %s', async (_, count, sizes, firstRows?: number) => {
+    const { drawn, spacer, wrapper, renders } = mountRows(ids(count), firstRows)
     const busy = () => wrapper.find('.windowed-rows').attributes('aria-busy')
     const first = sizes[0]!
     expect(drawn()).toBe(first)
