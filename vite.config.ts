@@ -6,6 +6,7 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
 import manifestAfterLoad from './scripts/manifestAfterLoad.ts'
 import rpx from './scripts/rpx.ts'
+import vantScope from './scripts/vantScope.ts'
 import preloadEntryPage from './scripts/preloadEntryPage.ts'
 import inlineEntryStyles from './scripts/inlineEntryStyles.ts'
 import inlineTabIcon from './scripts/inlineTabIcon.ts'
@@ -111,7 +112,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [rpx()] },
+    postcss: { plugins: [rpx(), vantScope()] },
   },
   build: {
     // What the phones' web views run: iOS 15.5 (the app's least iOS) and Android System WebView 87
