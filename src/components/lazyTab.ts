@@ -33,14 +33,19 @@ export const lazyTab = defineComponent({
  * Once the home has painted and the page's own loading has ended (so nothing here competes with the
  * first screen), starts the loading of the given tabs and runs `alsoRead` (their first pages); a
  * shell closed before then loads nothing. Called in the shell's setup.
+ *
+ * Each step has an idle period of its own: a tab's start adds the links to its chunk's files and
+ * styles, and a first page's request and answer check take their share too, so all together they
+ * made one long task just as the home was shown.
  */
 export function preloadTabs(loaders: readonly ComponentLoader[], alsoRead: () => void): void {
   const scheduler = useScheduler()
-  void idle
-    .whenLoaded()
-    .then(() => scheduler.idle())
-    .then(() => {
-      for (const loader of loaders) loader.start()
-      alsoRead()
-    })
+  void idle.whenLoaded().then(async () => {
+    for (const loader of loaders) {
+      await scheduler.idle()
+      loader.start()
+    }
+    await scheduler.idle()
+    alsoRead()
+  })
 }

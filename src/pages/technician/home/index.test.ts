@@ -89,8 +89,11 @@ describe('technician home shell', () => {
     const sent = answerWith(() => ({ code: 200, data: { records: [] } }))
     const { wrapper } = openShell()
     await idle.whenLoaded()
-    await idle.whenIdle()
-    await flushPromises()
+    // an idle period for each of the two tabs' code, then one for the first page
+    for (let period = 0; period < 3; period++) {
+      await idle.whenIdle()
+      await flushPromises()
+    }
     const orderPages = () => sent.filter((request) => request.url.includes('master/order/list'))
     expect(orderPages()).toHaveLength(reads)
     // the modules the shell asked for have come (a tab not asked for would still be loading at the tap)
