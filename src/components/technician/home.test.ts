@@ -173,6 +173,8 @@ describe('page data and polling', () => {
     await flushPromises()
     expect(JSON.parse(sent.find((r) => r.url.endsWith('order/confirm'))?.body ?? '{}')).toEqual({ orderNo: 'VM001' })
     expect(toasts).toEqual(['已确认接单'])
+    // the day's grid comes a frame after the cards
+    await painted()
     expect(wrapper.find('[data-position="5"]').text()).toContain('不可预约')
   })
 
